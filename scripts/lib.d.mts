@@ -1,0 +1,6 @@
+export const root: string;
+export function run(command: string, args: string[], options?: object): number;
+export function ensureDependencies(): void;
+export function newest(paths: string[]): number;
+export function buildIsStale(): boolean;
+export function findChromium(): string | undefined;

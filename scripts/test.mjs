@@ -1,0 +1,75 @@
+// `npm test`: installs what is missing, then lint, unit and component tests, the web build and the
+// browser journeys. Ends with one line "N passed, N failed" (also written to test-results/summary.json).
+import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureDependencies, run, root, findChromium } from './lib.mjs';
+
+ensureDependencies();
+const results = join(root, 'test-results');
+mkdirSync(results, { recursive: true });
+
+let passed = 0; // tests that passed
+let failed = 0;
+const problems = [];
+
+function step(name, command, args) {
+  console.log(`\n▶ ${name}`);
+  const status = run(command, args);
+  // Steps that are not tests (lint, build) count only when they fail.
+  if (status !== 0) {
+    failed += 1;
+    problems.push(name);
+  }
+  return status === 0;
+}
+
+function vitest(name, args, reportFile) {
+  const report = join(results, reportFile);
+  rmSync(report, { force: true });
+  console.log(`\n▶ ${name}`);
+  const status = run('npx', [
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
+  if (!existsSync(report)) {
+    failed += 1;
+    problems.push(`${name} (no report)`);
+    return;
+  }
+  const json = JSON.parse(readFileSync(report, 'utf8'));
+  passed += json.numPassedTests;
+  // A file that fails to load has no test results of its own; count it as one failure.
+  const brokenFiles = (json.testResults ?? []).filter(
+    (file) => file.status === 'failed' && (file.assertionResults ?? []).every((t) => t.status !== 'failed'),
+  ).length;
+  failed += json.numFailedTests + brokenFiles;
+  if (status !== 0 && json.numFailedTests + brokenFiles === 0) {
+    failed += 1;
+    problems.push(`${name} (runner exit ${status})`);
+  } else if (json.numFailedTests + brokenFiles > 0) problems.push(name);
+}
+
+step('sample assets', 'node', ['scripts/ensure-assets.mjs']);
+step('lint: prettier', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+step('lint: eslint', 'npx', ['eslint', '.']);
+step('lint: tsc', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+vitest('unit and component tests', [], 'unit.json');
+const built = step('web build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (!built) {
+  failed += 1;
+  problems.push('browser journeys (no build)');
+} else if (!findChromium()) {
+  failed += 1;
+  problems.push('browser journeys (no Chromium: apt-get install chromium, or set CHROMIUM_PATH)');
+} else {
+  vitest('browser journeys (Chromium)', ['--config', 'vitest.e2e.config.ts'], 'e2e.json');
+}
+
+writeFileSync(join(results, 'summary.json'), JSON.stringify({ passed, failed, problems }, null, 2));
+if (problems.length > 0) console.log(`\nFailing: ${problems.join('; ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
