@@ -1,0 +1,3 @@
+export { buildAppModel } from './appModel';
+export { buildSettings } from './settings';
+export { paths } from './activities';
