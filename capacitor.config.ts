@@ -1,5 +1,4 @@
 // The CLI reads this file; the type import only checks its shape and is erased.
-// eslint-disable-next-line no-restricted-imports
 import type { CapacitorConfig } from '@capacitor/cli';
 import { buildSettings } from './src/config/build/settings';
 

@@ -57,7 +57,8 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
-    files: ['src/platform/native/**'],
+    // The Capacitor config and the native platform are where the device packages belong.
+    files: ['src/platform/native/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { baseUrl, launch, phone } from './support/browser';
+import { analyticsEvents } from './support/journal';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,11 +11,84 @@ afterAll(async () => {
   await browser.close();
 });
 
-describe('start', () => {
-  it('opens at the Popular gallery', async () => {
+const activities = [
+  ['/photogallery_1699455619_54b12b6dd9', 'Gallery page'],
+  ['/photogallery_1699456232_cd9b06c41b', 'Gallery page'],
+  ['/photogallery_1699455913_a0a65072d2', 'Gallery page'],
+  ['/photogallery_1699456234_e405ea0e2a', 'Gallery page'],
+  ['/photogallery_1699456239_ed30af526d', 'Gallery page'],
+  ['/contact_1699457216_8ca592968c', 'Contact page'],
+  ['/custompage_1699459629_e12593a6a8', 'Web view page'],
+  ['/dashboard_1699455222_15dc2d277c', 'Dashboard page'],
+  ['/dashboard_1699455549_da689768ec', 'Dashboard page'],
+  ['/dashboard_1707085789_76abd113db', 'Dashboard page'],
+  ['/about', 'About page'],
+] as const;
+
+describe('start and navigation', () => {
+  it('opens at the Popular gallery and sends the launch event once', async () => {
     const { page, context } = await phone(browser);
     await page.goto(baseUrl());
-    await expect(page.getByLabel('Gallery page').isVisible()).resolves.toBe(true);
+    await page.getByRole('region', { name: 'Gallery page' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/photogallery_1699455619_54b12b6dd9');
+    expect(await analyticsEvents(page, 'v3-app-launch')).toHaveLength(1);
+    await context.close();
+  });
+
+  it.each(activities)('opens %s by its address, with back leading to Popular', async (path, label) => {
+    const { page, context } = await phone(browser);
+    await page.goto(baseUrl() + path);
+    await page.getByRole('region', { name: label }).last().waitFor();
+    expect(new URL(page.url()).pathname).toBe(path);
+    if (path !== '/photogallery_1699455619_54b12b6dd9') {
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/photogallery_1699455619_54b12b6dd9');
+      expect(await page.locator('[data-route]').count()).toBe(1);
+    }
+    await context.close();
+  });
+
+  it('shows the first screen for an address outside the route table', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(`${baseUrl()}/no_such_activity`);
+    await page.getByRole('region', { name: 'Gallery page' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/photogallery_1699455619_54b12b6dd9');
+    await context.close();
+  });
+
+  it('reports moves as "v3-navigation" and maps the browser back to a pop', async () => {
+    const { page, context } = await phone(browser);
+    await page.goto(baseUrl());
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.waitForURL((url) => url.pathname === '/dashboard_1707085789_76abd113db');
+    await page.getByRole('button', { name: 'About' }).last().click();
+    await page.waitForURL((url) => url.pathname === '/contact_1699457216_8ca592968c');
+    expect(await analyticsEvents(page, 'v3-navigation')).toEqual([
+      { to: 'DashboardModel' },
+      { to: 'ContactModel' },
+    ]);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/dashboard_1707085789_76abd113db');
+    // The Settings dashboard has no back control of its own ("none"): the system back still pops.
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/photogallery_1699455619_54b12b6dd9');
+    await context.close();
+  });
+});
+
+describe('locales', () => {
+  it.each([
+    ['iw-IL', 'rtl', 'he-IL'],
+    ['fr-FR', 'ltr', 'en-US'],
+  ])('a browser in %s gets a %s layout (%s)', async (locale, dir, lang) => {
+    const { page, context } = await phone(browser, { locale });
+    await page.goto(baseUrl());
+    await page.getByRole('region', { name: 'Gallery page' }).waitFor();
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual([
+      dir,
+      lang,
+    ]);
     await context.close();
   });
 });

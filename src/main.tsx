@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { boot } from './app/boot';
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<div aria-label="Gallery page">Popular</div>);
+if (container) void boot(createRoot(container));

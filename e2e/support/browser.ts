@@ -40,6 +40,8 @@ export async function phone(
     hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
+  // Fail a step in seconds rather than at the test's own time limit.
+  context.setDefaultTimeout(10_000);
   const page = await context.newPage();
   return { context, page };
 }

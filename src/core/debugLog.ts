@@ -36,3 +36,11 @@ export function textOf(value: unknown): string {
     return String(value);
   }
 }
+
+/**
+ * The developer log: lines meant for whoever reads the device log (start-up failures of SDKs). Unlike
+ * the debug print it is not silenced.
+ */
+export function devLog(message: unknown): void {
+  console.info(textOf(message));
+}

@@ -18,7 +18,7 @@ export const buildSettings = {
   adReporter: {
     serverUrl: 'https://reports.example.com/api',
     appUuid: '3f2b8c1e-5d4a-4e6f-9a7b-2c1d0e9f8a7b',
-    signingKey: '5ample0a',
+    signingKey: '5a3c0e7f',
     reportingEnabled: true,
   },
   // Google's public test ad units: they serve test ads and never pay out.

@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+
+export interface JournalRecord {
+  service: string;
+  name: string;
+  data: Record<string, unknown>;
+  time: number;
+}
+
+/** The web preview's journal of platform messages. */
+export function journal(page: Page): Promise<JournalRecord[]> {
+  return page.evaluate(
+    () => (window as unknown as { platformJournal?: JournalRecord[] }).platformJournal ?? [],
+  );
+}
+
+export async function analyticsEvents(page: Page, eventId: string): Promise<Record<string, unknown>[]> {
+  return (await journal(page))
+    .filter((r) => r.service === 'analytics' && r.name === eventId)
+    .map((r) => r.data);
+}

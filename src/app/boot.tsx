@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
+import './fonts';
+import { buildAppModel } from '../config/build/appModel';
+import { validateAppModel } from '../config/validate';
+import type { NavigatorObserver } from '../navigation/Navigator';
+import type { AppNavigator } from '../navigation/routeContext';
+import type { NavigationListener } from '../navigation/NavigationController';
+import type { Platform } from '../platform/ports';
+import { ConfigurationProblems } from './ConfigurationProblems';
+import { JournalPanel } from './JournalPanel';
+import { MyApp } from './MyApp';
+import { isWebPreview, pickPlatform } from './composition';
+import { startApp } from './startup';
+import { englishUs, supportedLocales } from './supportedLocales';
+
+/** The crash-report SDK's navigator observer, as the navigator calls observers. */
+function crashObserver(platform: Platform): NavigatorObserver<ReactNode> {
+  const observer = platform.crashReporter.navigatorObserver();
+  const describe = (route: { name?: string; kind: string } | undefined) =>
+    route ? { ...(route.name === undefined ? {} : { name: route.name }), kind: route.kind } : undefined;
+  return {
+    didPush: (route, previous) => {
+      observer.didPush(describe(route) ?? route, describe(previous));
+    },
+    didPop: (route, now) => {
+      observer.didPop(describe(route) ?? route, describe(now));
+    },
+  };
+}
+
+/** Until analytics collection joins, the listener that Firebase's start appends holds nothing back. */
+const passiveListener = (): NavigationListener => ({
+  shouldIntercept: () => Promise.resolve(false),
+  onNavigate: () => undefined,
+});
+
+/** Picks the platform, runs the start-up sequence and attaches the app to `root`. */
+export async function boot(root: Root): Promise<void> {
+  const platform = await pickPlatform();
+  let navigator: AppNavigator | undefined;
+  const locale = supportedLocales(platform.device.locales())[0] ?? englishUs;
+  await startApp(
+    {
+      platform,
+      buildAppModel,
+      validate: validateAppModel,
+      showConfigurationProblems: (problems) => {
+        root.render(<ConfigurationProblems problems={problems} />);
+      },
+      adsStartup: () => Promise.resolve(),
+      analyticsListener: passiveListener,
+      attachRoot: (appModel) => {
+        root.render(
+          <>
+            <MyApp
+              appModel={appModel}
+              locale={locale}
+              observers={[crashObserver(platform)]}
+              host={platform.navigationHost}
+              lifecycle={platform.lifecycle}
+              onNavigator={(created) => {
+                navigator = created;
+              }}
+            />
+            {isWebPreview(platform) && <JournalPanel />}
+          </>,
+        );
+      },
+      production: import.meta.env.PROD,
+    },
+    () => navigator?.topName,
+  );
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import type { ActivityKind, ActivityModel } from '../config/model';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/** The screen of each activity kind, given the activity's model. */
+export type ActivityScreens = {
+  readonly [K in ActivityKind]: (model: Extract<ActivityModel, { kind: K }>) => ReactNode;
+};
+
+export const activityScreens: ActivityScreens = {
+  gallery: (model) => <PlaceholderScreen model={model} />,
+  dashboard: (model) => <PlaceholderScreen model={model} />,
+  webview: (model) => <PlaceholderScreen model={model} />,
+  contact: (model) => <PlaceholderScreen model={model} />,
+  about: (model) => <PlaceholderScreen model={model} />,
+};
+
+/** Builds the screen for a model of any kind. */
+export function screenFor(model: ActivityModel, screens: ActivityScreens = activityScreens): ReactNode {
+  switch (model.kind) {
+    case 'gallery':
+      return screens.gallery(model);
+    case 'dashboard':
+      return screens.dashboard(model);
+    case 'webview':
+      return screens.webview(model);
+    case 'contact':
+      return screens.contact(model);
+    case 'about':
+      return screens.about(model);
+  }
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildAppModel } from '../config/build/appModel';
+import { validateAppModel } from '../config/validate';
+import { NavigationController } from '../navigation/NavigationController';
+import { installPlatform } from '../platform/current';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
+import { releaseText, startApp, type StartupParts } from './startup';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  NavigationController.resetInstance();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function parts(overrides: Partial<StartupParts> = {}): StartupParts & { order: string[] } {
+  const order: string[] = [];
+  return {
+    order,
+    platform: fake,
+    buildAppModel: () => {
+      order.push('appModel');
+      return buildAppModel();
+    },
+    validate: validateAppModel,
+    showConfigurationProblems: (problems) => order.push(`problems: ${problems.join('; ')}`),
+    adsStartup: () => {
+      order.push('ads start-up');
+      return Promise.resolve();
+    },
+    analyticsListener: () => ({ shouldIntercept: () => Promise.resolve(false), onNavigate: () => undefined }),
+    attachRoot: () => {
+      order.push(`root attached after ${fake.events.length} events`);
+    },
+    production: false,
+    ...overrides,
+  };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and sends the launch event once, after the root is attached', async () => {
+    const p = parts();
+    const started = await startApp(p, () => '/about');
+    await started?.launched;
+    expect(p.order).toEqual(['appModel', 'ads start-up', 'root attached after 0 events']);
+    expect(fake.crashLog).toEqual([
+      'init',
+      'user 7654321',
+      'tag builderVersion=2.78.8',
+      'tag appId=com.example.wallpapers4k',
+      'tag appVersion=1.0.0',
+      'tag versionCode=1006',
+      'flurry start 20',
+      'flurry location false',
+      'flurry background false',
+      'flurry optOut true',
+      'flurry user 1234567',
+      'flurry version 2.78.8',
+    ]);
+    expect(fake.events).toEqual([
+      {
+        eventId: 'v3-app-launch',
+        params: { builderVersion: '2.78.8', packageName: 'com.example.wallpapers4k', projectId: '1234567' },
+      },
+    ]);
+    expect(fake.crashOptions).toMatchObject({
+      release: 'com.example.wallpapers4k+1.0.0+1006@2.78.8',
+      sampleRate: 0.1,
+    });
+    expect(fake.crashOptions?.beforeSend({ tags: { kept: 'yes' } }, {})).toEqual({
+      tags: { kept: 'yes', activity: '/about' },
+    });
+  });
+
+  it('waits for the ads start-up before showing the first screen', async () => {
+    let finishAds: () => void = () => undefined;
+    const p = parts({
+      adsStartup: () =>
+        new Promise<void>((resolve) => {
+          finishAds = resolve;
+        }),
+    });
+    const started = await startApp(p, () => undefined);
+    expect(p.order).toEqual(['appModel']);
+    finishAds();
+    await started?.launched;
+    expect(p.order).toEqual(['appModel', 'root attached after 0 events']);
+  });
+
+  it('appends the Analytics listener once Firebase has started, and only then', async () => {
+    const started = await startApp(parts(), () => undefined);
+    await started?.launched;
+    await vi.waitFor(() => {
+      expect(NavigationController._instance.listeners).toHaveLength(1);
+    });
+  });
+
+  it('runs without the Analytics listener when Firebase fails, logging two lines', async () => {
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    fake.firebase.initializeApp = () => Promise.reject(new Error('installations/app-offline'));
+    const p = parts();
+    const started = await startApp(p, () => undefined);
+    await started?.launched;
+    await vi.waitFor(() => {
+      expect(log).toHaveBeenCalledTimes(2);
+    });
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: installations/app-offline',
+    ]);
+    expect(NavigationController._instance.listeners).toHaveLength(0);
+    expect(p.order).toContain('root attached after 0 events');
+  });
+
+  it('stops with a readable list when the configuration breaks its rules', async () => {
+    const p = parts({
+      buildAppModel: () => ({ ...buildAppModel(), initialRoute: '/nowhere' }),
+    });
+    expect(await startApp(p, () => undefined)).toBeUndefined();
+    expect(p.order).toEqual(['problems: initialRoute: /nowhere names no activity']);
+    expect(fake.crashLog).toEqual([]);
+  });
+
+  it('builds the release text from the package, versions and builder version', () => {
+    expect(releaseText(buildAppModel())).toBe('com.example.wallpapers4k+1.0.0+1006@2.78.8');
+  });
+});

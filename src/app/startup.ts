@@ -1,0 +1,99 @@
+import type { AppModel } from '../config/model';
+import { devLog, silenceDebugPrint, textOf } from '../core/debugLog';
+import { NavigationController, type NavigationListener } from '../navigation/NavigationController';
+import type { CrashReportOptions, Platform } from '../platform/ports';
+
+/** The parts of start-up that other parts of the app supply. */
+export interface StartupParts {
+  readonly platform: Platform;
+  readonly buildAppModel: () => AppModel;
+  readonly validate: (appModel: AppModel) => string[];
+  /** Shown instead of the app when the configuration breaks its own rules. */
+  readonly showConfigurationProblems: (problems: readonly string[]) => void;
+  /** Never fails outward: it reports its own errors. */
+  readonly adsStartup: (appModel: AppModel) => Promise<void>;
+  /** The Analytics navigation listener, created on first use once Firebase has started. */
+  readonly analyticsListener: () => NavigationListener;
+  /** Attaches the root view; the first frame shows the initial route. */
+  readonly attachRoot: (appModel: AppModel) => void;
+  readonly production: boolean;
+}
+
+/** The crash reports' release text: package + "+" + version name + "+" + version code + "@" + builder version. */
+export const releaseText = (appModel: AppModel): string =>
+  `${appModel.packageName}+${appModel.versionName}+${appModel.versionCode}@${appModel.builderVersion}`;
+
+export function crashReportOptions(
+  appModel: AppModel,
+  activityPath: () => string | undefined,
+): CrashReportOptions {
+  return {
+    dsn: appModel.sentryConfig.dsn,
+    release: releaseText(appModel),
+    sampleRate: 0.1,
+    beforeSend: (event) => ({ ...event, tags: { ...event.tags, activity: activityPath() ?? 'none' } }),
+  };
+}
+
+export interface StartupResult {
+  readonly appModel: AppModel;
+  /** Settles when the root view has been attached and the launch event sent. */
+  readonly launched: Promise<void>;
+}
+
+/**
+ * The start-up sequence, in its fixed order. Completes when the crash-report scope is configured; the
+ * first screen follows once the ads start-up has finished, whatever its outcome.
+ */
+export async function startApp(
+  parts: StartupParts,
+  activityPath: () => string | undefined,
+): Promise<StartupResult | undefined> {
+  const { platform } = parts;
+  // 1. The platform binding exists once the platform is installed (the composition root did that).
+  // 2. The AppModel, from the generated values.
+  const appModel = parts.buildAppModel();
+  const problems = parts.validate(appModel);
+  if (problems.length > 0) {
+    parts.showConfigurationProblems(problems);
+    return undefined;
+  }
+  // 3. Debug printing is silent from here on in release builds.
+  if (parts.production) silenceDebugPrint();
+  // 4. Crash reporting wraps everything that follows.
+  await platform.crashReporter.init(crashReportOptions(appModel, activityPath));
+  const adsDone = parts.adsStartup(appModel);
+  // 5. The crash-report scope.
+  const crash = platform.crashReporter;
+  crash.setUser(appModel.sentryConfig.userId);
+  crash.setTag('builderVersion', appModel.builderVersion);
+  crash.setTag('appId', appModel.packageName);
+  crash.setTag('appVersion', appModel.versionName);
+  crash.setTag('versionCode', String(appModel.versionCode));
+  // 6. Once the ads start-up has completed.
+  const launched = adsDone.then(() => {
+    platform.firebase.initializeApp().then(
+      () => {
+        NavigationController._instance.listeners.push(parts.analyticsListener());
+      },
+      (error: unknown) => {
+        devLog('Firebase init(analytics) failed');
+        devLog(textOf(error));
+      },
+    );
+    parts.attachRoot(appModel);
+    const flurry = platform.flurry;
+    flurry.start(appModel.flurryAndroidKey);
+    flurry.setReportLocation(false);
+    flurry.setIncludeBackgroundSessionsInMetrics(false);
+    flurry.setDataSaleOptOut(true);
+    flurry.setUserId(appModel.projectId);
+    flurry.setVersionName(appModel.builderVersion);
+    void flurry.logEvent('v3-app-launch', {
+      builderVersion: appModel.builderVersion,
+      packageName: appModel.packageName,
+      projectId: appModel.projectId,
+    });
+  });
+  return { appModel, launched };
+}

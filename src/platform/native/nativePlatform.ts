@@ -1,0 +1,263 @@
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import {
+  MissingPluginError,
+  SocketError,
+  TimeoutError,
+  type AdsSdk,
+  type AppLifecycle,
+  type ConnectionKind,
+  type Connectivity,
+  type CrashReporter,
+  type DeviceInfo,
+  type ExternalLauncher,
+  type FirebaseSdk,
+  type FlurrySdk,
+  type HttpClient,
+  type MessageChannel,
+  type Platform,
+  type TempFiles,
+} from '../ports';
+import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
+import { textKeyValueStore } from '../shared/textStore';
+import { isAllowedExternalUrl } from '../shared/externalUrl';
+import { base64ToBytes, browserClock, browserFonts, bytesToBase64 } from '../shared/browserServices';
+
+/** A channel to one of our local plugins: each method of the channel is a plugin method. */
+function pluginChannel(name: string, pluginName: string): MessageChannel {
+  const plugin = registerPlugin<Record<string, (args: object) => Promise<unknown>>>(pluginName);
+  return {
+    name,
+    async invoke(method, args = {}) {
+      const call = plugin[method];
+      if (typeof call !== 'function')
+        throw new MissingPluginError(`${pluginName}.${method} is not available`);
+      try {
+        const reply = (await call(args)) as { value?: unknown } | undefined;
+        return reply && 'value' in reply ? reply.value : reply;
+      } catch (error) {
+        if ((error as { code?: string }).code === 'UNIMPLEMENTED') {
+          throw new MissingPluginError(`${pluginName}.${method} is not implemented`);
+        }
+        throw error;
+      }
+    },
+  };
+}
+
+const fileUri = (path: string) => (path.startsWith('file://') ? path : `file://${path}`);
+
+const tempFiles = {
+  async folder() {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return uri.replace(/^file:\/\//, '').replace(/\/$/, '');
+  },
+  async write(path, bytes) {
+    await Filesystem.writeFile({ path: fileUri(path), data: bytesToBase64(bytes) });
+  },
+  async read(path) {
+    const { data } = await Filesystem.readFile({ path: fileUri(path) });
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  },
+  async delete(path) {
+    await Filesystem.deleteFile({ path: fileUri(path) });
+  },
+  async exists(path) {
+    try {
+      await Filesystem.stat({ path: fileUri(path) });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+} satisfies TempFiles;
+
+/** Share messages go to the system share sheet through the Share plugin. */
+const shareChannel: MessageChannel = {
+  name: 'share',
+  async invoke(method, args = {}) {
+    if (method === 'shareFiles') {
+      const paths = (args.paths as string[] | undefined) ?? [];
+      await Share.share({ files: paths.map(fileUri) });
+      return null;
+    }
+    if (method === 'share') {
+      const text = typeof args.text === 'string' ? args.text : '';
+      const subject = typeof args.subject === 'string' ? args.subject : '';
+      await Share.share({ text, title: subject });
+      return null;
+    }
+    throw new MissingPluginError(`share.${method} is not available`);
+  },
+};
+
+// Native HTTP: no CORS, and time-outs the platform enforces.
+const http = {
+  async get(url, options) {
+    try {
+      const response = await CapacitorHttp.get({
+        url,
+        responseType: 'arraybuffer',
+        ...(options?.timeoutMs ? { connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs } : {}),
+      });
+      const headers: Record<string, string> = {};
+      for (const [key, value] of Object.entries(response.headers)) headers[key.toLowerCase()] = value;
+      const body = typeof response.data === 'string' ? base64ToBytes(response.data) : new Uint8Array();
+      return { status: response.status, headers, body };
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      if (/timeout|timed out/i.test(text)) throw new TimeoutError(text);
+      throw new SocketError(text);
+    }
+  },
+} satisfies HttpClient;
+
+const connectionKind = (type: string): ConnectionKind =>
+  type === 'wifi' ? 'wifi' : type === 'cellular' ? 'mobile' : type === 'none' ? 'none' : 'other';
+
+const connectivity = {
+  onChange(listener) {
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      listener(connectionKind(status.connectionType));
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+  async lookupHost(hostName) {
+    // No plugin exposes name resolution: a request to the host tells whether it resolves and answers.
+    try {
+      await CapacitorHttp.request({ method: 'HEAD', url: `https://${hostName}/`, connectTimeout: 5000 });
+      return [new Uint8Array([1])];
+    } catch (error) {
+      throw new SocketError(
+        `Failed host lookup: '${hostName}' (${error instanceof Error ? error.message : ''})`,
+      );
+    }
+  },
+} satisfies Connectivity;
+
+const launcher = {
+  async canOpen(url) {
+    // The launcher reads a bare string as a package name: only absolute links of allowed schemes pass.
+    if (!isAllowedExternalUrl(url)) return false;
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async open(url) {
+    if (!isAllowedExternalUrl(url)) throw new Error(`Refused to open ${url}`);
+    const { completed } = await AppLauncher.openUrl({ url });
+    if (!completed) throw new Error(`Could not open ${url}`);
+  },
+} satisfies ExternalLauncher;
+
+const device = {
+  platform: 'android',
+  apiLevel: async () => (await Device.getInfo()).androidSDKVersion ?? 0,
+  locales: () => [...navigator.languages],
+} satisfies DeviceInfo;
+
+const lifecycle = {
+  onChange(listener) {
+    const handles = [
+      App.addListener('pause', () => {
+        listener('pause');
+      }),
+      App.addListener('resume', () => {
+        listener('resume');
+      }),
+    ];
+    return () => {
+      for (const handle of handles) void handle.then((h) => h.remove());
+    };
+  },
+  onBackButton(listener) {
+    const handle = App.addListener('backButton', () => {
+      listener();
+    });
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+  exitApp: () => {
+    void App.exitApp();
+  },
+} satisfies AppLifecycle;
+
+// The SDK ports get their native implementations with the features that use them.
+const crashReporter = {
+  init: () => Promise.resolve(),
+  setUser: () => undefined,
+  setTag: () => undefined,
+  captureException: (error) => {
+    console.error(error);
+    return Promise.resolve();
+  },
+  navigatorObserver: () => ({ didPush: () => undefined, didPop: () => undefined }),
+} satisfies CrashReporter;
+
+const flurry = {
+  start: () => undefined,
+  setReportLocation: () => undefined,
+  setIncludeBackgroundSessionsInMetrics: () => undefined,
+  setDataSaleOptOut: () => undefined,
+  setUserId: () => undefined,
+  setVersionName: () => undefined,
+  logEvent: () => Promise.resolve(),
+} satisfies FlurrySdk;
+
+const firebase = {
+  initializeApp: () => Promise.reject(new MissingPluginError('Firebase is not set up')),
+  setAnalyticsCollectionEnabled: () => Promise.resolve(),
+} satisfies FirebaseSdk;
+
+const ads = {
+  initialize: () => Promise.resolve({}),
+  requestConsentInfoUpdate: () => Promise.resolve(),
+  isConsentFormAvailable: () => Promise.resolve(false),
+  loadConsentForm: () => Promise.reject(new MissingPluginError('consent')),
+  consentStatus: () => Promise.resolve('unknown'),
+  showConsentForm: () => Promise.resolve(),
+  loadBanner: (_unit, _size, callbacks) => {
+    queueMicrotask(() => {
+      callbacks.onFailedToLoad('ads not set up');
+    });
+    return { attach: () => undefined, adapterName: undefined, dispose: () => undefined };
+  },
+  loadInterstitial: () => Promise.reject(new MissingPluginError('ads not set up')),
+} satisfies AdsSdk;
+
+/** The Android app: device services through Capacitor plugins and our local plugins. */
+export async function createNativePlatform(): Promise<Platform> {
+  return {
+    assets: httpAssetBundle('/', await loadManifest('/')),
+    tempFiles,
+    wallpaperChannel: pluginChannel('wallpaper', 'Wallpaper'),
+    shareChannel,
+    consentChannel: pluginChannel('ump_outdate', 'UmpOutdate'),
+    store: textKeyValueStore({
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: (key, value) => Preferences.set({ key, value }),
+      remove: (key) => Preferences.remove({ key }),
+    }),
+    http,
+    connectivity,
+    clipboard: { writeText: (text) => Clipboard.write({ string: text }) },
+    launcher,
+    device,
+    lifecycle,
+    navigationHost: { initialPath: () => undefined, show: () => undefined },
+    clock: browserClock,
+    fonts: browserFonts,
+    crashReporter,
+    flurry,
+    firebase,
+    ads,
+  };
+}

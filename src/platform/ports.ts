@@ -1,0 +1,323 @@
+/**
+ * The contract between the app and the device: one interface per facility. Everything outside
+ * src/platform/ reaches the device only through these. Each implementation (web/, native/, fake/)
+ * ends with `satisfies` the port it implements; the composition root (src/app/) picks one set once.
+ */
+import type { Unsubscribe } from '../core/StateHolder';
+
+export type { Unsubscribe };
+
+// ---- Failures the app classifies ----------------------------------------------------------------
+
+/** A connection could not be made or broke off (no network, refused, DNS failure). */
+export class SocketError extends Error {
+  override readonly name = 'SocketError';
+}
+
+/** An operation did not answer within its time limit. */
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+/** A packed asset does not exist. */
+export class AssetNotFoundError extends Error {
+  override readonly name = 'AssetNotFoundError';
+}
+
+/** A message channel has no implementation on this platform (a missing plugin). */
+export class MissingPluginError extends Error {
+  override readonly name = 'MissingPluginError';
+}
+
+// ---- Files ------------------------------------------------------------------------------------
+
+export interface ImageInfo {
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: number;
+  readonly type: string;
+  /** Square, centre-cropped thumbnails (gallery pictures) or cover thumbnails (cards), by width. */
+  readonly thumbs: readonly { readonly width: number; readonly height: number; readonly path: string }[];
+  /** A small full-aspect version shown while the full picture decodes. */
+  readonly preview?: { readonly width: number; readonly height: number; readonly path: string };
+}
+
+/**
+ * The files packed with the app. Asset names are relative to the app's root, e.g.
+ * "downloaded_assets/photogallery_1699455619_54b12b6dd9/file_1703537105426.jpg".
+ */
+export interface AssetBundle {
+  /** The file's bytes, unchanged. Rejects with AssetNotFoundError when there is no such file. */
+  loadBytes(assetName: string): Promise<Uint8Array>;
+  /** The file's text (UTF-8). Rejects with AssetNotFoundError when there is no such file. */
+  loadText(assetName: string): Promise<string>;
+  /** A URL the views can load the asset from (an image src, a web page frame src). */
+  url(assetName: string): string;
+  /** Size and derived images of a packed picture, from the build's manifest; undefined when unknown. */
+  imageInfo(assetName: string): ImageInfo | undefined;
+}
+
+/**
+ * The app's temporary folder and the files in it. Paths are absolute device paths as the folder
+ * returns them ("/data/user/0/…/cache" on Android, "/tmp" in the web preview) joined with "/" + name.
+ */
+export interface TempFiles {
+  folder(): Promise<string>;
+  /** Creates or truncates the file and writes all bytes. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Rejects when the file cannot be read (missing). */
+  read(path: string): Promise<Uint8Array>;
+  /** Rejects when the file does not exist or cannot be deleted. */
+  delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+}
+
+// ---- Message channels ---------------------------------------------------------------------------
+
+/**
+ * A named message channel to platform code. `invoke` answers the platform's reply; it rejects when
+ * the platform reports an error, and with MissingPluginError when nothing implements the channel.
+ */
+export interface MessageChannel {
+  readonly name: string;
+  invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+// ---- Storage ----------------------------------------------------------------------------------
+
+/**
+ * A key-value store that survives restarts. Keys are the app's own names ("rateApp_launches"), with no
+ * prefix. A value of the wrong type, or one that cannot be decoded, reads as absent (undefined).
+ */
+export interface KeyValueStore {
+  getInt(key: string): Promise<number | undefined>;
+  getBool(key: string): Promise<boolean | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  setInt(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+// ---- Network ----------------------------------------------------------------------------------
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export interface HttpClient {
+  /**
+   * HTTPS GET. Answers any status (the caller examines it). Rejects with SocketError when no connection
+   * could be made and with TimeoutError after `timeoutMs` (when given) without an answer.
+   */
+  get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse>;
+}
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'other';
+
+export interface Connectivity {
+  /** Calls `listener` for every change of the connection kind (not for the current one). */
+  onChange(listener: (kind: ConnectionKind) => void): Unsubscribe;
+  /**
+   * Looks up the addresses of a host name (any family) and answers their raw bytes. Rejects with
+   * SocketError when the name cannot be resolved for lack of a network.
+   */
+  lookupHost(hostName: string): Promise<readonly Uint8Array[]>;
+}
+
+// ---- Device ------------------------------------------------------------------------------------
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+/**
+ * Hands links to other applications. Only absolute URLs with a scheme of `allowedExternalSchemes` may
+ * reach it; implementations refuse anything else (an Android launcher would read a bare string as a
+ * package name).
+ */
+export interface ExternalLauncher {
+  canOpen(url: string): Promise<boolean>;
+  /** Rejects when the link could not be opened. */
+  open(url: string): Promise<void>;
+}
+
+export const allowedExternalSchemes = [
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'sms:',
+  'geo:',
+  'market:',
+] as const;
+
+export interface DeviceInfo {
+  readonly platform: 'android' | 'web';
+  /** The Android API level; the web preview reports the level of a current phone. */
+  apiLevel(): Promise<number>;
+  /** The device's preferred locales, most preferred first, as BCP 47 tags ("iw-IL", "fr-FR"). */
+  locales(): readonly string[];
+}
+
+export type LifecycleEvent = 'pause' | 'resume';
+
+export interface AppLifecycle {
+  onChange(listener: (event: LifecycleEvent) => void): Unsubscribe;
+  /** The system back action (Android's back button, the browser's back). */
+  onBackButton(listener: () => void): Unsubscribe;
+  /** Leaves the app (Android) when back is pressed on the first screen. */
+  exitApp(): void;
+}
+
+/**
+ * Where the app's current screen is shown to the outside: the browser's address bar and history in the
+ * web preview; nothing on Android.
+ */
+export interface NavigationHost {
+  /** The path the app was opened at ("/about"), or undefined. */
+  initialPath(): string | undefined;
+  /** The navigator's top named route and whether a back step stays inside the app. */
+  show(path: string, canGoBack: boolean): void;
+}
+
+export type TimerHandle = { readonly id: number };
+
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface FontService {
+  /** Makes the named family ("Roboto", "Lato") available; resolves when it can be drawn. */
+  load(family: string): Promise<void>;
+}
+
+// ---- SDKs ----------------------------------------------------------------------------------------
+
+export type CrashHint = Readonly<Record<string, string>>;
+
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  /** Adds tags to an event before it is sent; never drops it. */
+  readonly beforeSend: (
+    event: { tags?: Record<string, string> },
+    hint: unknown,
+  ) => { tags?: Record<string, string> };
+}
+
+export interface NavigatorObserverPort {
+  didPush(route: { name?: string; kind: string }, previous?: { name?: string; kind: string }): void;
+  didPop(route: { name?: string; kind: string }, now?: { name?: string; kind: string }): void;
+}
+
+export interface CrashReporter {
+  /** Starts the SDK; resolves when it accepts reports. */
+  init(options: CrashReportOptions): Promise<void>;
+  setUser(id: string): void;
+  setTag(key: string, value: string): void;
+  /** Reports an error with extra data; resolves when the report has been handed over. */
+  captureException(error: unknown, hint: CrashHint): Promise<void>;
+  /** The SDK's navigator observer: breadcrumbs of route changes. */
+  navigatorObserver(): NavigatorObserverPort;
+}
+
+export type AnalyticsParams = Readonly<Record<string, string>>;
+
+export interface FlurrySdk {
+  start(apiKey: string): void;
+  setReportLocation(on: boolean): void;
+  setIncludeBackgroundSessionsInMetrics(on: boolean): void;
+  setDataSaleOptOut(on: boolean): void;
+  setUserId(id: string): void;
+  setVersionName(version: string): void;
+  /** Logs an event; the record status it answers is not used. */
+  logEvent(eventId: string, params: AnalyticsParams): Promise<void>;
+}
+
+export interface FirebaseSdk {
+  /** Initialises the default app; rejects when it cannot. */
+  initializeApp(): Promise<void>;
+  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+export type ConsentStatus = 'unknown' | 'notRequired' | 'required' | 'obtained';
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BannerAdCallbacks {
+  onLoaded(): void;
+  onFailedToLoad(error: string): void;
+  onImpression(): void;
+}
+
+export interface BannerAdHandle {
+  /** Shows the loaded banner over (native) or inside (web) the given element. */
+  attach(element: HTMLElement): void;
+  /** The mediation adapter that served the ad, when known. */
+  readonly adapterName: string | undefined;
+  dispose(): void;
+}
+
+export interface InterstitialAdCallbacks {
+  onImpression(): void;
+  onDismissed(): void;
+  onFailedToShow(error: string): void;
+}
+
+export interface InterstitialAdHandle {
+  readonly adapterName: string | undefined;
+  setCallbacks(callbacks: InterstitialAdCallbacks): void;
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+export interface AdsSdk {
+  /** Initialises the SDK; answers the adapter statuses (name → description) when the SDK gives them. */
+  initialize(): Promise<Readonly<Record<string, string>>>;
+  requestConsentInfoUpdate(): Promise<void>;
+  isConsentFormAvailable(): Promise<boolean>;
+  loadConsentForm(): Promise<void>;
+  consentStatus(): Promise<ConsentStatus>;
+  /** Shows the loaded consent form; resolves when it is dismissed. */
+  showConsentForm(): Promise<void>;
+  /** Creates and starts loading a banner. */
+  loadBanner(adUnitId: string, size: AdSize, callbacks: BannerAdCallbacks): BannerAdHandle;
+  /** Loads an interstitial; rejects when no ad could be loaded. */
+  loadInterstitial(adUnitId: string): Promise<InterstitialAdHandle>;
+}
+
+// ---- Everything together -------------------------------------------------------------------------
+
+export interface Platform {
+  readonly assets: AssetBundle;
+  readonly tempFiles: TempFiles;
+  readonly wallpaperChannel: MessageChannel;
+  readonly shareChannel: MessageChannel;
+  /** The consent-string channel "ump_outdate". */
+  readonly consentChannel: MessageChannel;
+  readonly store: KeyValueStore;
+  readonly http: HttpClient;
+  readonly connectivity: Connectivity;
+  readonly clipboard: Clipboard;
+  readonly launcher: ExternalLauncher;
+  readonly device: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly navigationHost: NavigationHost;
+  readonly clock: Clock;
+  readonly fonts: FontService;
+  readonly crashReporter: CrashReporter;
+  readonly flurry: FlurrySdk;
+  readonly firebase: FirebaseSdk;
+  readonly ads: AdsSdk;
+}

@@ -1,0 +1,49 @@
+import { AssetNotFoundError, type AssetBundle, type ImageInfo } from '../ports';
+
+export interface AssetManifest {
+  readonly version: number;
+  readonly files: Readonly<Record<string, ImageInfo>>;
+}
+
+/** Loads the build's asset manifest; an app without one still runs (pictures then have no thumbnails). */
+export async function loadManifest(baseUrl: string): Promise<AssetManifest> {
+  try {
+    const response = await fetch(`${baseUrl}asset-manifest.json`);
+    if (!response.ok) return { version: 0, files: {} };
+    return (await response.json()) as AssetManifest;
+  } catch {
+    return { version: 0, files: {} };
+  }
+}
+
+/** Marks the app's own index.html (see index.html), which servers answer for unknown paths. */
+export const appShellMarker = '<meta name="app-shell"';
+
+async function isAppShell(response: Response): Promise<boolean> {
+  if (!(response.headers.get('content-type') ?? '').includes('text/html')) return false;
+  return (await response.clone().text()).includes(appShellMarker);
+}
+
+/**
+ * Packed files served from the app's own origin (the web root in the preview, the APK's assets through
+ * Capacitor's local server on Android).
+ */
+export function httpAssetBundle(baseUrl: string, manifest: AssetManifest): AssetBundle {
+  const url = (assetName: string) => `${baseUrl}${assetName.split('/').map(encodeURIComponent).join('/')}`;
+  const fetchAsset = async (assetName: string): Promise<Response> => {
+    if (assetName === '' || assetName.split('/').some((part) => part === '..' || part === '.')) {
+      throw new AssetNotFoundError(`Unable to load asset: "${assetName}".`);
+    }
+    const response = await fetch(url(assetName));
+    if (!response.ok || (await isAppShell(response))) {
+      throw new AssetNotFoundError(`Unable to load asset: "${assetName}".`);
+    }
+    return response;
+  };
+  return {
+    loadBytes: async (assetName) => new Uint8Array(await (await fetchAsset(assetName)).arrayBuffer()),
+    loadText: async (assetName) => (await fetchAsset(assetName)).text(),
+    url,
+    imageInfo: (assetName) => manifest.files[assetName],
+  } satisfies AssetBundle;
+}
