@@ -1,17 +1,11 @@
 import {
-  MissingPluginError,
   SocketError,
   TimeoutError,
-  type AdsSdk,
   type AppLifecycle,
   type Connectivity,
-  type CrashReporter,
   type DeviceInfo,
   type ExternalLauncher,
-  type FirebaseSdk,
-  type FlurrySdk,
   type HttpClient,
-  type MessageChannel,
   type Platform,
   type TempFiles,
 } from '../ports';
@@ -21,6 +15,11 @@ import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { browserClock, browserFonts } from '../shared/browserServices';
 import { record } from './journal';
 import { webHistoryHost } from './history';
+import { webConsentChannel, webShareChannel, webWallpaperChannel } from './channels';
+import { crashReporter } from './crashReporter';
+import { flurry } from './flurry';
+import { firebase } from './firebaseSdk';
+import { webAds } from './ads';
 
 const query = () => new URLSearchParams(window.location.search);
 
@@ -133,89 +132,10 @@ const connectivity = {
   },
 } satisfies Connectivity;
 
-function recordingChannel(name: string, answer: (method: string) => unknown): MessageChannel {
-  return {
-    name,
-    invoke(method, args = {}) {
-      record(name, method, args);
-      return Promise.resolve(answer(method));
-    },
-  };
-}
 
-const crashReporter = {
-  init: (options) => {
-    record('crash', 'init', { release: options.release, sampleRate: options.sampleRate });
-    return Promise.resolve();
-  },
-  setUser: (id) => {
-    record('crash', 'setUser', { id });
-  },
-  setTag: (key, value) => {
-    record('crash', 'setTag', { key, value });
-  },
-  captureException: (error, hint) => {
-    record('crash', 'captureException', {
-      error: error instanceof Error ? error.message : String(error),
-      hint,
-    });
-    return Promise.resolve();
-  },
-  navigatorObserver: () => ({
-    didPush: (route) => {
-      record('crash', 'breadcrumb', { op: 'push', name: route.name ?? null });
-    },
-    didPop: (route) => {
-      record('crash', 'breadcrumb', { op: 'pop', name: route.name ?? null });
-    },
-  }),
-} satisfies CrashReporter;
 
-const flurry = {
-  start: () => {
-    record('analytics', 'start');
-  },
-  setReportLocation: (on) => {
-    record('analytics', 'setReportLocation', { on });
-  },
-  setIncludeBackgroundSessionsInMetrics: (on) => {
-    record('analytics', 'setIncludeBackgroundSessionsInMetrics', { on });
-  },
-  setDataSaleOptOut: (on) => {
-    record('analytics', 'setDataSaleOptOut', { on });
-  },
-  setUserId: (id) => {
-    record('analytics', 'setUserId', { id });
-  },
-  setVersionName: (version) => {
-    record('analytics', 'setVersionName', { version });
-  },
-  logEvent: (eventId, params) => {
-    record('analytics', eventId, params);
-    return Promise.resolve();
-  },
-} satisfies FlurrySdk;
 
-const firebase = {
-  initializeApp: () => Promise.resolve(),
-  setAnalyticsCollectionEnabled: () => Promise.resolve(),
-} satisfies FirebaseSdk;
 
-const noAds = {
-  initialize: () => Promise.resolve({}),
-  requestConsentInfoUpdate: () => Promise.resolve(),
-  isConsentFormAvailable: () => Promise.resolve(false),
-  loadConsentForm: () => Promise.reject(new MissingPluginError('No consent form in the preview')),
-  consentStatus: () => Promise.resolve('notRequired'),
-  showConsentForm: () => Promise.resolve(),
-  loadBanner: (_unit, _size, callbacks) => {
-    queueMicrotask(() => {
-      callbacks.onFailedToLoad('No ads in the preview yet');
-    });
-    return { attach: () => undefined, adapterName: undefined, dispose: () => undefined };
-  },
-  loadInterstitial: () => Promise.reject(new Error('No ads in the preview yet')),
-} satisfies AdsSdk;
 
 /** The web preview: every device service works in a browser and records what it carries. */
 export async function createWebPlatform(): Promise<Platform> {
@@ -237,9 +157,9 @@ export async function createWebPlatform(): Promise<Platform> {
   return {
     assets: httpAssetBundle(base, await loadManifest(base)),
     tempFiles: memoryTempFiles(),
-    wallpaperChannel: recordingChannel('wallpaper', () => true),
-    shareChannel: recordingChannel('share', () => null),
-    consentChannel: recordingChannel('ump_outdate', () => true),
+    wallpaperChannel: webWallpaperChannel(),
+    shareChannel: webShareChannel(),
+    consentChannel: webConsentChannel(),
     store,
     http,
     connectivity,
@@ -258,6 +178,6 @@ export async function createWebPlatform(): Promise<Platform> {
     crashReporter,
     flurry,
     firebase,
-    ads: noAds,
+    ads: webAds,
   };
 }
