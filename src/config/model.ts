@@ -191,11 +191,21 @@ export interface Photo {
 }
 
 /**
- * The fixed list of pictures of one gallery. Its identity matters: the gallery screen keys its state
- * by the source instance.
+ * Where one gallery's items come from. It has no operations callers use: it identifies the content
+ * (the gallery screen keys its state by the source instance, so compare sources by identity).
  */
-export class PhotosListContentSource {
-  constructor(readonly photos: readonly Photo[]) {}
+export abstract class ContentSource {
+  /** Tells the source kinds apart without relying on class names (mangled in production builds). */
+  abstract readonly sourceKind: string;
+}
+
+/** The fixed list of pictures of one gallery, taken from the configuration. */
+export class PhotosListContentSource extends ContentSource {
+  readonly sourceKind = 'photosList';
+
+  constructor(readonly photos: readonly Photo[]) {
+    super();
+  }
 }
 
 export type GridTileStyle = 'imageOnly';
