@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import type { ImageInfo } from '../../platform/ports';
+import { cellOffset, cellSize, contentHeight, rowCount, visibleCells } from './gridWindow';
+import { thumbnailFor, thumbnailSources } from './thumbnailSources';
+
+const grid = (itemCount: number, width = 360) => ({ itemCount, crossAxisCount: 2, spacing: 4, width });
+
+describe('grid geometry', () => {
+  it('lays 53 pictures out in 27 rows of two square cells, the last alone on the start side', () => {
+    const g = grid(53);
+    expect(cellSize(g)).toBe(178);
+    expect(rowCount(g)).toBe(27);
+    expect(contentHeight(g)).toBe(27 * 178 + 26 * 4);
+    expect(cellOffset(g, 52)).toEqual({ top: 26 * 182, start: 0 });
+    expect(cellOffset(g, 51)).toEqual({ top: 25 * 182, start: 182 });
+  });
+
+  it.each([
+    // scrollTop, viewport, behind, ahead → cells
+    [0, 600, 0, 0, { first: 0, end: 8 }], // rows 0–3 (row 3 starts at 546)
+    [182, 600, 0, 0, { first: 2, end: 10 }],
+    [1000, 600, 400, 600, { first: 6, end: 26 }], // rows 3–12
+    [99_000_000, 600, 0, 0, { first: 9998, end: 10_000 }], // far past the end: the last row
+  ])('scrolled to %i in a %i high viewport shows %j', (scrollTop, height, behind, ahead, range) => {
+    expect(visibleCells(grid(10_000), scrollTop, height, behind, ahead)).toEqual(range);
+  });
+
+  it('keeps about the same number of cells built wherever a long grid is scrolled', () => {
+    const g = grid(10_000, 412);
+    const sizes = [0, 5_000, 500_000, 1_000_000].map((top) => {
+      const range = visibleCells(g, top, 915, 457, 915);
+      return range.end - range.first;
+    });
+    // One row more or less, depending on where the row edges fall.
+    expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThanOrEqual(2);
+    expect(Math.max(...sizes)).toBeLessThan(30);
+  });
+
+  it('builds nothing for an empty grid or before it has a width', () => {
+    expect(visibleCells(grid(0), 0, 800, 0, 0)).toEqual({ first: 0, end: 0 });
+    expect(visibleCells(grid(10, 0), 0, 800, 0, 0)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('thumbnail sources', () => {
+  const info: ImageInfo = {
+    width: 1080,
+    height: 2400,
+    bytes: 400_000,
+    type: 'image/jpeg',
+    thumbs: [560, 200, 360].map((w) => ({ width: w, height: w, path: `t/p-${w}.webp` })),
+  };
+  const url = (name: string) => `/${name}`;
+
+  it('offers every thumbnail by width for a tile of the given size', () => {
+    expect(thumbnailSources('a/p.jpg', info, 203.5, url)).toEqual({
+      src: '/t/p-560.webp',
+      srcSet: '/t/p-200.webp 200w, /t/p-360.webp 360w, /t/p-560.webp 560w',
+      sizes: '204px',
+    });
+  });
+
+  it('falls back to the picture itself without thumbnails', () => {
+    expect(thumbnailSources('a/p.jpg', undefined, 200, url)).toEqual({ src: '/a/p.jpg' });
+  });
+
+  it.each([
+    [178, 2, 360],
+    [204, 2.625, 560],
+    [100, 1, 200],
+    [600, 3, 560], // nothing larger: the largest
+  ])('a %i px tile at ratio %f shows the %i px thumbnail', (tile, ratio, width) => {
+    expect(thumbnailFor(info, tile, ratio)?.width).toBe(width);
+  });
+});

@@ -1,0 +1,61 @@
+/** The geometry of a grid of square cells in a scroll view of a given width. */
+export interface GridGeometry {
+  readonly itemCount: number;
+  readonly crossAxisCount: number;
+  /** Space between rows and between columns, in pixels. */
+  readonly spacing: number;
+  readonly width: number;
+}
+
+export function cellSize({ crossAxisCount, spacing, width }: GridGeometry): number {
+  return Math.max(0, (width - spacing * (crossAxisCount - 1)) / crossAxisCount);
+}
+
+export function rowCount({ itemCount, crossAxisCount }: GridGeometry): number {
+  return Math.ceil(itemCount / crossAxisCount);
+}
+
+/** The scroll height of the whole grid. */
+export function contentHeight(grid: GridGeometry): number {
+  const rows = rowCount(grid);
+  return rows === 0 ? 0 : rows * cellSize(grid) + (rows - 1) * grid.spacing;
+}
+
+/** Where cell `index` lies, from the top and from the start edge. */
+export function cellOffset(grid: GridGeometry, index: number): { top: number; start: number } {
+  const size = cellSize(grid);
+  const row = Math.floor(index / grid.crossAxisCount);
+  const column = index % grid.crossAxisCount;
+  return { top: row * (size + grid.spacing), start: column * (size + grid.spacing) };
+}
+
+/** The cells to keep built: first inclusive, end exclusive. */
+export interface CellRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The cells that meet the viewport, widened by `ahead` pixels below and `behind` pixels above, so that
+ * a scroll of that much needs no new cells. A bounded number whatever the grid's size.
+ */
+export function visibleCells(
+  grid: GridGeometry,
+  scrollTop: number,
+  viewportHeight: number,
+  behind: number,
+  ahead: number,
+): CellRange {
+  const size = cellSize(grid);
+  const stride = size + grid.spacing;
+  const rows = rowCount(grid);
+  if (size <= 0 || rows === 0) return { first: 0, end: 0 };
+  const top = Math.max(0, scrollTop - behind);
+  const bottom = Math.max(top, scrollTop + viewportHeight + ahead);
+  const firstRow = Math.min(rows - 1, Math.floor(top / stride));
+  const lastRow = Math.min(rows - 1, Math.floor(bottom / stride));
+  return {
+    first: firstRow * grid.crossAxisCount,
+    end: Math.min(grid.itemCount, (lastRow + 1) * grid.crossAxisCount),
+  };
+}
