@@ -27,7 +27,7 @@ describe('grid geometry', () => {
 
   it('keeps about the same number of cells built wherever a long grid is scrolled', () => {
     const g = grid(10_000, 412);
-    const sizes = [0, 5_000, 200_000, 500_000].map((top) => {
+    const sizes = [5_000, 200_000, 500_000, 1_000_000].map((top) => {
       const range = visibleCells(g, top, 915, 457, 915);
       return range.end - range.first;
     });
