@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityKind, ActivityModel } from '../config/model';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { GalleryActivityWidget } from '../gallery/GalleryActivityWidget';
 
 /** The screen of each activity kind, given the activity's model. */
 export type ActivityScreens = {
@@ -8,7 +9,7 @@ export type ActivityScreens = {
 };
 
 export const activityScreens: ActivityScreens = {
-  gallery: (model) => <PlaceholderScreen model={model} />,
+  gallery: (model) => <GalleryActivityWidget model={model} />,
   dashboard: (model) => <PlaceholderScreen model={model} />,
   webview: (model) => <PlaceholderScreen model={model} />,
   contact: (model) => <PlaceholderScreen model={model} />,

@@ -1,0 +1,181 @@
+import { createContext, useEffect, useState } from 'react';
+import { Box, Button, CircularProgress, Snackbar } from '@mui/material';
+import type { ContentSource, GalleryModel } from '../config/model';
+import { buildSettings } from '../config/build/settings';
+import { debugPrint } from '../core/debugLog';
+import { useStateHolder, useStateListener } from '../core/useStateHolder';
+import { BaseActivityWidget } from '../frame/BaseActivityWidget';
+import { platform } from '../platform/current';
+import { GalleryPhotosListRepository } from './content/contentSource';
+import { PaginationTrigger } from './content/paginationTrigger';
+import { ScrollController } from './content/scrollController';
+import { GalleryCubit } from './state/GalleryCubit';
+import type { GalleryState } from './state/galleryStates';
+import { AlertCard, ContentFailureDialog } from './ContentFailureDialog';
+import { GalleryView } from './grid/GalleryView';
+import { GridPhotoItem } from './grid/GridPhotoItem';
+import { prefetchPager } from './pager/PhotoPageView';
+import { useScreenSize } from './screenSize';
+
+/** The gallery's state holder, for the screen's subtree. */
+export const GalleryCubitContext = createContext<GalleryCubit | undefined>(undefined);
+
+/** What the screen's state owns for as long as the gallery route is on the navigator. */
+class GalleryScreenState {
+  readonly scrollController = new ScrollController();
+  readonly pagination = new PaginationTrigger(() => {
+    this.onPaginationTriggered();
+  });
+  readonly _cubit: GalleryCubit;
+
+  constructor(model: GalleryModel) {
+    this.pagination.attachPaginationTrigger(this.scrollController);
+    this._cubit = new GalleryCubit(
+      new GalleryPhotosListRepository(model.contentSource),
+      platform().connectivity,
+      buildSettings.connectivityProbeHost,
+    );
+  }
+
+  onPaginationTriggered(): void {
+    debugPrint('onPaginationTriggered');
+    void this._cubit.loadNextPage();
+  }
+
+  dispose(): void {
+    void this._cubit.close();
+    this.pagination.detach();
+    this.scrollController.dispose();
+  }
+}
+
+const sourceKeys = new WeakMap<ContentSource, string>();
+let nextSourceKey = 1;
+/** A key per source instance: another source gives the subtree a fresh start. */
+function keyOf(source: ContentSource): string {
+  let key = sourceKeys.get(source);
+  if (key === undefined) {
+    key = `source-${nextSourceKey++}`;
+    sourceKeys.set(source, key);
+  }
+  return key;
+}
+
+/** The screen of a gallery activity: a two-column grid of its pictures in the activity frame. */
+export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  const [screen] = useState(() => new GalleryScreenState(model));
+  useEffect(
+    () => () => {
+      screen.dispose();
+    },
+    [screen],
+  );
+
+  // The screen's build: on first display and whenever the screen's size changes, never per state.
+  const size = useScreenSize();
+  useEffect(() => {
+    void screen._cubit.loadFirstPage(size);
+  }, [screen, size]);
+
+  return (
+    <BaseActivityWidget model={model}>
+      <GalleryCubitContext.Provider value={screen._cubit}>
+        <GalleryBody key={keyOf(model.contentSource)} model={model} screen={screen} />
+      </GalleryCubitContext.Provider>
+    </BaseActivityWidget>
+  );
+}
+
+function GalleryBody({ model, screen }: { model: GalleryModel; screen: GalleryScreenState }) {
+  const cubit = screen._cubit;
+  const state = useStateHolder(cubit);
+  const [restored, setRestored] = useState(false);
+  const size = useScreenSize();
+
+  useStateListener(cubit, (published: GalleryState) => {
+    if (published.kind === 'GalleryRefreshLoading') screen.scrollController.jumpTo(0);
+    if (published.kind === 'GalleryConnectionRestored') setRestored(true);
+  });
+
+  return (
+    <>
+      <Content model={model} screen={screen} state={state} retry={() => void cubit.loadFirstPage(size)} />
+      <Snackbar
+        open={restored}
+        autoHideDuration={20_000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setRestored(false);
+        }}
+        message="Network connection restored"
+        action={
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              setRestored(false);
+              void cubit.refreshPage();
+            }}
+          >
+            REFRESH
+          </Button>
+        }
+      />
+    </>
+  );
+}
+
+function Content(props: {
+  model: GalleryModel;
+  screen: GalleryScreenState;
+  state: GalleryState;
+  retry: () => void;
+}) {
+  const { model, screen, state, retry } = props;
+  switch (state.kind) {
+    case 'GalleryFirstPageInitial':
+    case 'GalleryFirstPageLoading':
+      return (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress thickness={4} aria-label="Loading pictures" />
+        </Box>
+      );
+    case 'GalleryFirstPageLoaded':
+    case 'GalleryRefreshLoading':
+    case 'GalleryRefreshError':
+    case 'GalleryConnectionRestored': {
+      const photos = state.photos;
+      return (
+        <GalleryView
+          onRefresh={() => screen._cubit.refreshPage()}
+          scrollController={screen.scrollController}
+          itemCount={photos.length}
+          crossAxisCount={model.crossAxisCount}
+          itemBuilder={(index, tileSize) => (
+            <GridPhotoItem
+              tileStyle={model.tileStyle}
+              photos={photos}
+              index={index}
+              model={model}
+              itemFlagA={model.itemFlagA}
+              itemFlagB={model.itemFlagB}
+              size={tileSize}
+            />
+          )}
+          showLoadingMore={false}
+          onFirstScreenLoaded={prefetchPager}
+        />
+      );
+    }
+    case 'GalleryFirstPageFailure':
+      return <ContentFailureDialog title={state.title} message={state.message} onRetry={retry} />;
+    default:
+      return <CriticalError />;
+  }
+}
+
+function CriticalError() {
+  useEffect(() => {
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, []);
+  return <AlertCard title="Critical error" />;
+}

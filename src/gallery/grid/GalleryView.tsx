@@ -1,0 +1,158 @@
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import type { ScrollController } from '../content/scrollController';
+import { cellOffset, cellSize, contentHeight, visibleCells, type CellRange } from './gridWindow';
+import { PullToRefresh } from './PullToRefresh';
+
+const spacing = 4;
+
+export interface GalleryViewProps {
+  readonly onRefresh: () => Promise<void>;
+  readonly scrollController: ScrollController;
+  readonly itemCount: number;
+  readonly crossAxisCount: number;
+  /** Builds tile `index`, `size` layout pixels square. */
+  readonly itemBuilder: (index: number, size: number) => ReactNode;
+  readonly showLoadingMore: boolean;
+  /** Told once, when the pictures of the first screen have arrived (or failed). */
+  readonly onFirstScreenLoaded?: () => void;
+}
+
+/** Lets a tile tell the grid that its picture has arrived (or failed), so the grid knows its first screen. */
+export const TileLoadContext = createContext<((index: number) => void) | undefined>(undefined);
+
+/**
+ * The refreshable gallery grid: square cells, `spacing` apart, built only where the viewport is, so
+ * the page holds about the same few dozen tiles whatever the gallery's size. Until the first screen's
+ * pictures have arrived nothing is built beyond the viewport, so they load first.
+ */
+export function GalleryView(props: GalleryViewProps) {
+  const { onRefresh, scrollController, itemCount, crossAxisCount, itemBuilder, showLoadingMore } = props;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  // The row at the top of the viewport: the built cells change only when it does.
+  const [topRow, setTopRow] = useState(0);
+  const [warm, setWarm] = useState(false);
+  const geometry = useMemo(
+    () => ({ itemCount, crossAxisCount, spacing, width: viewport.width }),
+    [itemCount, crossAxisCount, viewport.width],
+  );
+
+  const stride = cellSize(geometry) + spacing;
+  const range: CellRange = useMemo(() => {
+    const height = viewport.height;
+    return visibleCells(geometry, topRow * stride, height + stride, warm ? height / 2 : 0, warm ? height : 0);
+  }, [geometry, topRow, stride, viewport.height, warm]);
+
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const measure = () => {
+      setViewport((current) =>
+        current.width === scroller.clientWidth && current.height === scroller.clientHeight
+          ? current
+          : { width: scroller.clientWidth, height: scroller.clientHeight },
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(scroller);
+    const detach = scrollController.attach(scroller);
+    return () => {
+      observer?.disconnect();
+      detach();
+    };
+  }, [scroller, scrollController]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      scrollController.notifyScrolled();
+      setTopRow(stride > 0 ? Math.floor(scroller.scrollTop / stride) : 0);
+      setWarm(true);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, scrollController, stride]);
+
+  // The first screen is the cells built before anything was built ahead.
+  const firstScreen = useRef<{ pending: Set<number>; told: boolean }>({ pending: new Set(), told: false });
+  const onFirstScreenLoaded = useRef(props.onFirstScreenLoaded);
+  useEffect(() => {
+    onFirstScreenLoaded.current = props.onFirstScreenLoaded;
+  });
+  useEffect(() => {
+    const first = firstScreen.current;
+    if (warm || first.told || range.end === 0 || first.pending.size > 0) return;
+    for (let i = range.first; i < range.end; i++) first.pending.add(i);
+  }, [range, warm]);
+  const tileLoaded = useCallback((index: number) => {
+    const first = firstScreen.current;
+    if (first.told || !first.pending.delete(index) || first.pending.size > 0) return;
+    first.told = true;
+    setWarm(true);
+    onFirstScreenLoaded.current?.();
+  }, []);
+
+  const size = cellSize(geometry);
+  const cells: ReactNode[] = [];
+  for (let index = range.first; index < range.end; index++) {
+    const { top, start } = cellOffset(geometry, index);
+    cells.push(
+      <div
+        key={index}
+        role="listitem"
+        style={{
+          position: 'absolute',
+          top,
+          insetInlineStart: start,
+          width: size,
+          height: size,
+          contain: 'strict',
+        }}
+      >
+        {itemBuilder(index, size)}
+      </div>,
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+          <div
+            ref={setScroller}
+            role="list"
+            aria-label="Pictures"
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              contain: 'strict',
+              WebkitTapHighlightColor: 'transparent',
+            }}
+          >
+            <TileLoadContext.Provider value={tileLoaded}>
+              <div style={{ position: 'relative', height: contentHeight(geometry) }}>{cells}</div>
+            </TileLoadContext.Provider>
+          </div>
+        </PullToRefresh>
+      </Box>
+      {showLoadingMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3, pb: 2 }}>
+          <CircularProgress thickness={4} aria-label="Loading more pictures" />
+        </Box>
+      )}
+    </Box>
+  );
+}

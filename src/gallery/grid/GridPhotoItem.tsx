@@ -1,0 +1,45 @@
+import { memo } from 'react';
+import { ButtonBase } from '@mui/material';
+import type { GalleryModel, GridTileStyle, Photo } from '../../config/model';
+import { useNavigator } from '../../navigation/routeContext';
+import { openPicture } from '../pager/openPicture';
+import { prefetchPager } from '../pager/PhotoPageView';
+import { ImageThumbnail } from './ImageThumbnail';
+
+/** A gallery tile: the picture alone (`imageOnly`); a tap opens the pager at it. */
+export const GridPhotoItem = memo(function GridPhotoItem(props: {
+  tileStyle: GridTileStyle;
+  photos: readonly Photo[];
+  index: number;
+  model: GalleryModel;
+  itemFlagA: boolean;
+  itemFlagB: boolean;
+  size: number;
+}) {
+  const { photos, index, model, itemFlagA, itemFlagB, size } = props;
+  const navigator = useNavigator();
+  const photo = photos[index];
+  if (!photo) return null;
+  return (
+    <ButtonBase
+      aria-label={photo.title}
+      focusRipple
+      // The pager's code starts loading as the finger lands, before the tap completes.
+      onPointerDown={prefetchPager}
+      onClick={(event) => {
+        openPicture({
+          navigator,
+          model,
+          photos,
+          index,
+          itemFlagA,
+          itemFlagB,
+          tile: event.currentTarget,
+        });
+      }}
+      sx={{ display: 'block', width: '100%', height: '100%' }}
+    >
+      <ImageThumbnail index={index} photo={photo} size={size} />
+    </ButtonBase>
+  );
+});

@@ -1,0 +1,187 @@
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppBar, Box, CircularProgress, Fab, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ShareIcon from '@mui/icons-material/Share';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import type { ImageRef, Photo } from '../../config/model';
+import type { SetWallpaperCubit } from '../wallpaper/SetWallpaperCubit';
+import { useAppModel } from '../../core/AppScope';
+import { useStateHolder } from '../../core/useStateHolder';
+import { BottomBannerSlot } from '../../frame/BottomBannerSlot';
+import { cssColor } from '../../frame/theme/colors';
+import { useNavigator } from '../../navigation/routeContext';
+import { CropScreen } from '../crop/CropScreen';
+import type { CropCubit } from '../crop/CropCubit';
+import { PageController } from './pageController';
+import { PagerScope, useCropCubit, useSetWallpaperCubit } from './pagerScope';
+import type { PhotoPageViewProps } from './PhotoPageView';
+import { SwipeViewer, type ViewerHandle } from './SwipeViewer';
+
+/** What the crop screen is given while the crop state holder is cropping. */
+export interface CropScreenProps {
+  readonly photo: Photo;
+  readonly bytes: Uint8Array;
+  readonly cropCubit: CropCubit;
+}
+
+/**
+ * What the share and set-as-wallpaper buttons start. The share flow reads the picture nearest the
+ * centre from the page controller; the wallpaper flow loads the picture into the crop state holder,
+ * which then drives this screen.
+ */
+export interface PagerActions {
+  share(context: { photos: readonly Photo[]; pageController: PageController }): void;
+  setWallpaper(context: { image: ImageRef; cropCubit: CropCubit; wallpaperCubit: SetWallpaperCubit }): void;
+}
+
+/** Until the share and wallpaper flows are in place, their buttons are shown but start nothing. */
+const noActions: PagerActions = {
+  share: () => undefined,
+  setWallpaper: () => undefined,
+};
+
+export interface PhotoPagerProps extends PhotoPageViewProps {
+  /** The screen shown instead of the pictures while a crop is under way. */
+  readonly cropScreen?: (props: CropScreenProps) => ReactNode;
+  readonly actions?: PagerActions;
+}
+
+export default function PhotoPager(props: PhotoPagerProps) {
+  return (
+    <PagerScope>
+      <PagerScreen {...props} />
+    </PagerScope>
+  );
+}
+
+function PagerScreen(props: PhotoPagerProps) {
+  const { photos, index, model, cropScreen = defaultCropScreen, actions = noActions } = props;
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const cropCubit = useCropCubit();
+  const wallpaperCubit = useSetWallpaperCubit();
+  const crop = useStateHolder(cropCubit);
+  const [pageController] = useState(() => new PageController(index));
+  const viewer = useRef<ViewerHandle | null>(null);
+  const [_currentPage, setCurrentPage] = useState(index);
+  const [_showControls, setShowControls] = useState(true);
+  const photo = photos[_currentPage] ?? photos[0];
+
+  const onTap = useCallback(() => {
+    setShowControls((shown) => !shown);
+  }, []);
+  const onZoomedOut = useCallback(() => {
+    setShowControls(true);
+  }, []);
+  const background = _showControls ? cssColor(appModel.globalTheme.colorScheme.background) : '#000';
+  const cropping = crop.kind === 'ImageCropping' && photo ? crop : undefined;
+  const viewerElement = useMemo(
+    () => (
+      <SwipeViewer
+        photos={photos}
+        initialIndex={index}
+        background={background}
+        pageController={pageController}
+        handle={viewer}
+        onPageChange={setCurrentPage}
+        onTap={onTap}
+        onZoomedOut={onZoomedOut}
+      />
+    ),
+    [photos, index, background, pageController, onTap, onZoomedOut],
+  );
+
+  return (
+    <Box
+      className="photo-pager"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}
+    >
+      <Box
+        role="region"
+        aria-label="Pictures"
+        sx={{ flex: 1, minHeight: 0, position: 'relative', visibility: cropping ? 'hidden' : 'visible' }}
+        inert={cropping !== undefined}
+      >
+        {viewerElement}
+        {_showControls && photo && (
+          <AppBar position="absolute" elevation={0} sx={{ top: 0 }}>
+            <Toolbar>
+              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+                <ArrowBackIcon />
+              </IconButton>
+              <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
+                {photo.title}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+        )}
+        {_showControls && photo && (
+          <Stack
+            spacing={1}
+            sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, alignItems: 'flex-end' }}
+          >
+            <Fab
+              color="secondary"
+              aria-label="Zoom"
+              data-hero="zoom"
+              onClick={() => {
+                viewer.current?.zoomToCover();
+                setShowControls(false);
+              }}
+            >
+              <ZoomOutMapIcon />
+            </Fab>
+            <Fab
+              color="secondary"
+              aria-label="Share"
+              data-hero="share"
+              onClick={() => {
+                actions.share({ photos, pageController });
+              }}
+            >
+              <ShareIcon />
+            </Fab>
+            <Fab
+              variant="extended"
+              color="secondary"
+              aria-label="SET AS WALLPAPER"
+              data-hero="wallpaper"
+              sx={{ cursor: 'pointer', gap: 1 }}
+              onClick={() => {
+                actions.setWallpaper({ image: photo.image, cropCubit, wallpaperCubit });
+              }}
+            >
+              SET AS WALLPAPER
+              <WallpaperIcon />
+            </Fab>
+          </Stack>
+        )}
+        {crop.kind === 'CropLoading' && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress thickness={4} aria-label="Preparing the picture" />
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ flex: 'none' }}>
+        <BottomBannerSlot model={model} />
+      </Box>
+      {cropping && photo && (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          {cropScreen({ photo, bytes: cropping.bytes, cropCubit })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const defaultCropScreen = (props: CropScreenProps) => <CropScreen {...props} />;
