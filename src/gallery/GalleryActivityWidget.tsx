@@ -6,7 +6,7 @@ import { debugPrint } from '../core/debugLog';
 import { useStateHolder, useStateListener } from '../core/useStateHolder';
 import { BaseActivityWidget } from '../frame/BaseActivityWidget';
 import { platform } from '../platform/current';
-import { GalleryPhotosListRepository } from './content/contentSource';
+import { GalleryPhotosListRepository, ReachablePicturesRepository } from './content/contentSource';
 import { PaginationTrigger } from './content/paginationTrigger';
 import { ScrollController } from './content/scrollController';
 import { GalleryCubit } from './state/GalleryCubit';
@@ -31,7 +31,10 @@ class GalleryScreenState {
   constructor(model: GalleryModel) {
     this.pagination.attachPaginationTrigger(this.scrollController);
     this._cubit = new GalleryCubit(
-      new GalleryPhotosListRepository(model.contentSource),
+      new ReachablePicturesRepository(
+        new GalleryPhotosListRepository(model.contentSource),
+        platform().assets,
+      ),
       platform().connectivity,
       buildSettings.connectivityProbeHost,
     );

@@ -55,6 +55,12 @@ export interface AssetBundle {
   url(assetName: string): string;
   /** Size and derived images of a packed picture, from the build's manifest; undefined when unknown. */
   imageInfo(assetName: string): ImageInfo | undefined;
+  /**
+   * Resolves when the packed files can be read right now. Rejects with SocketError when the place they
+   * are served from cannot be reached (the web preview's server while the browser is offline); files
+   * packed into the app always resolve.
+   */
+  checkReachable(): Promise<void>;
 }
 
 /**

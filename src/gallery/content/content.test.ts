@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PhotosListContentSource, type Photo } from '../../config/model';
-import { ContentSourceResponse, GalleryPhotosListRepository } from './contentSource';
+import { SocketError } from '../../platform/ports';
+import {
+  ContentSourceResponse,
+  GalleryPhotosListRepository,
+  ReachablePicturesRepository,
+} from './contentSource';
 import { PaginationTrigger, reachedEnd, type ScrollMetrics } from './paginationTrigger';
 import { ScrollController, type Scrollable } from './scrollController';
 
@@ -29,6 +34,19 @@ describe('GalleryPhotosListRepository', () => {
     expect(String(new ContentSourceResponse([photo(52)]))).toBe(
       'ContentSourceResponse{data: [Photo(title: wallpaper (52), fileName: wallpaper (52).jpg)], meta: null}',
     );
+  });
+});
+
+describe('ReachablePicturesRepository', () => {
+  it('answers the pictures while the packed files can be reached, and fails for the network otherwise', async () => {
+    const source = new PhotosListContentSource([photo(1)]);
+    let online = true;
+    const repository = new ReachablePicturesRepository(new GalleryPhotosListRepository(source), {
+      checkReachable: () => (online ? Promise.resolve() : Promise.reject(new SocketError('offline'))),
+    });
+    expect((await repository.fetchFirstPage()).data).toBe(source.photos);
+    online = false;
+    await expect(repository.fetchFirstPage()).rejects.toBeInstanceOf(SocketError);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Photo, PhotosListContentSource } from '../../config/model';
 import { textOf } from '../../core/debugLog';
+import type { AssetBundle } from '../../platform/ports';
 
 /**
  * A paging payload for fetching further pages. No source of this app pages, so nothing ever creates
@@ -42,5 +43,22 @@ export class GalleryPhotosListRepository implements GalleryRepository {
 
   fetchFirstPage(): Promise<ContentSourceResponse<Photo>> {
     return Promise.resolve(new ContentSourceResponse<Photo>(this.contentSource.photos));
+  }
+}
+
+/**
+ * Reads the pictures only while the packed files can be reached. In the web preview the pictures come
+ * from a server, so an offline browser gets a network failure (and, after a refresh, the notice when
+ * the network is back); in the app the files are packed and the check always passes.
+ */
+export class ReachablePicturesRepository implements GalleryRepository {
+  constructor(
+    readonly inner: GalleryRepository,
+    private readonly assets: Pick<AssetBundle, 'checkReachable'>,
+  ) {}
+
+  async fetchFirstPage(): Promise<ContentSourceResponse<Photo>> {
+    await this.assets.checkReachable();
+    return this.inner.fetchFirstPage();
   }
 }

@@ -39,19 +39,22 @@ export function GalleryView(props: GalleryViewProps) {
   const { onRefresh, scrollController, itemCount, crossAxisCount, itemBuilder, showLoadingMore } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
-  // The row at the top of the viewport: the built cells change only when it does.
-  const [topRow, setTopRow] = useState(0);
+  // The offset the built cells were chosen for: a scroll changes it only when other cells are needed.
+  const [scrollTop, setScrollTop] = useState(0);
   const [warm, setWarm] = useState(false);
   const geometry = useMemo(
     () => ({ itemCount, crossAxisCount, spacing, width: viewport.width }),
     [itemCount, crossAxisCount, viewport.width],
   );
 
-  const stride = cellSize(geometry) + spacing;
-  const range: CellRange = useMemo(() => {
-    const height = viewport.height;
-    return visibleCells(geometry, topRow * stride, height + stride, warm ? height / 2 : 0, warm ? height : 0);
-  }, [geometry, topRow, stride, viewport.height, warm]);
+  const cellsAt = useCallback(
+    (offset: number, isWarm: boolean): CellRange => {
+      const height = viewport.height;
+      return visibleCells(geometry, offset, height, isWarm ? height / 2 : 0, isWarm ? height : 0);
+    },
+    [geometry, viewport.height],
+  );
+  const range = useMemo(() => cellsAt(scrollTop, warm), [cellsAt, scrollTop, warm]);
 
   useLayoutEffect(() => {
     if (!scroller) return;
@@ -76,14 +79,19 @@ export function GalleryView(props: GalleryViewProps) {
     if (!scroller) return;
     const onScroll = () => {
       scrollController.notifyScrolled();
-      setTopRow(stride > 0 ? Math.floor(scroller.scrollTop / stride) : 0);
+      const offset = scroller.scrollTop;
+      const next = cellsAt(offset, true);
+      setScrollTop((previous) => {
+        const current = cellsAt(previous, true);
+        return current.first === next.first && current.end === next.end ? previous : offset;
+      });
       setWarm(true);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       scroller.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, scrollController, stride]);
+  }, [scroller, scrollController, cellsAt]);
 
   // The first screen is the cells built before anything was built ahead.
   const firstScreen = useRef<{ pending: Set<number>; told: boolean }>({ pending: new Set(), told: false });

@@ -155,12 +155,15 @@ export function SwipeViewer(props: SwipeViewerProps) {
         if (slide) slide.zoomTo(slide.zoomLevels.fill, undefined, pswp.options.zoomAnimationDuration);
       },
     };
-    const resize = new ResizeObserver(() => {
-      pswp.updateSize(true);
-    });
-    resize.observe(element);
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            pswp.updateSize(true);
+          });
+    resize?.observe(element);
     return () => {
-      resize.disconnect();
+      resize?.disconnect();
       detachPosition();
       handle.current = null;
       viewer.current = undefined;

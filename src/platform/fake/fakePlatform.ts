@@ -104,6 +104,8 @@ export interface FakePlatform extends Platform {
   /** Answers host look-ups; the default answers one address. */
   lookupHandler: (host: string) => Promise<readonly Uint8Array[]>;
   canOpenHandler: (url: string) => boolean;
+  /** Answers whether the packed files can be read; the default says they can. */
+  assetCheckHandler: () => Promise<void>;
   emitConnectivity(kind: ConnectionKind): void;
   emitLifecycle(event: LifecycleEvent): void;
   pressBack(): void;
@@ -160,6 +162,7 @@ export function createFakePlatform(): FakePlatform {
     httpHandler: () => Promise.reject(new SocketError('Network is unreachable')),
     lookupHandler: () => Promise.resolve([new Uint8Array([93, 184, 216, 34])]),
     canOpenHandler: () => true,
+    assetCheckHandler: () => Promise.resolve(),
     assets: {
       loadBytes: (name) => {
         const bytes = assetFiles.get(name);
@@ -175,6 +178,7 @@ export function createFakePlatform(): FakePlatform {
       },
       url: (name) => `/${name}`,
       imageInfo: (name) => imageInfos.get(name),
+      checkReachable: () => fake.assetCheckHandler(),
     },
     tempFiles: {
       folder: () => Promise.resolve('/data/user/0/com.example/cache'),

@@ -1,4 +1,4 @@
-import { AssetNotFoundError, type AssetBundle, type ImageInfo } from '../ports';
+import { AssetNotFoundError, SocketError, type AssetBundle, type ImageInfo } from '../ports';
 
 export interface AssetManifest {
   readonly version: number;
@@ -45,5 +45,12 @@ export function httpAssetBundle(baseUrl: string, manifest: AssetManifest): Asset
     loadText: async (assetName) => (await fetchAsset(assetName)).text(),
     url,
     imageInfo: (assetName) => manifest.files[assetName],
+    checkReachable: async () => {
+      try {
+        await fetch(`${baseUrl}asset-manifest.json`, { method: 'HEAD', cache: 'no-store' });
+      } catch (error) {
+        throw new SocketError(error instanceof Error ? error.message : String(error));
+      }
+    },
   } satisfies AssetBundle;
 }

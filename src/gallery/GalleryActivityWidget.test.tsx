@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { buildAppModel } from '../config/build/appModel';
+import { PhotosListContentSource, type AppModel, type GalleryModel, type Photo } from '../config/model';
+import { MyApp } from '../app/MyApp';
+import { englishUs } from '../app/supportedLocales';
+import { NavigationController } from '../navigation/NavigationController';
+import type { AppNavigator } from '../navigation/routeContext';
+import { installPlatform } from '../platform/current';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
+import { SocketError } from '../platform/ports';
+
+const photo = (n: number): Photo => ({
+  image: { kind: 'asset', assetName: `downloaded_assets/photogallery_1/file_${n}.jpg` },
+  title: `wallpaper (${n})`,
+  description: '',
+  fileName: `wallpaper (${n}).jpg`,
+});
+
+/** The shipped configuration with the first screen's gallery holding the given pictures. */
+function appWith(photos: readonly Photo[]): AppModel {
+  const appModel = buildAppModel();
+  return {
+    ...appModel,
+    activityList: appModel.activityList.map((activity) =>
+      activity.model.path === appModel.initialRoute
+        ? {
+            ...activity,
+            model: {
+              ...(activity.model as GalleryModel),
+              contentSource: new PhotosListContentSource(photos),
+            },
+          }
+        : activity,
+    ),
+  };
+}
+
+// jsdom lays nothing out: give every element the size of a 400 × 800 phone's body.
+const sizes = { clientWidth: 400, clientHeight: 744 };
+const originals = Object.fromEntries(
+  Object.keys(sizes).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]),
+);
+beforeEach(() => {
+  for (const [key, value] of Object.entries(sizes)) {
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
+});
+afterEach(() => {
+  for (const [key, descriptor] of Object.entries(originals)) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+  }
+});
+
+let fake: FakePlatform;
+let navigator: AppNavigator | undefined;
+function start(photos: readonly Photo[]) {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  NavigationController.resetInstance();
+  render(
+    <MyApp
+      appModel={appWith(photos)}
+      locale={englishUs}
+      observers={[]}
+      host={fake.navigationHost}
+      lifecycle={fake.lifecycle}
+      onNavigator={(created) => {
+        navigator = created;
+      }}
+    />,
+  );
+}
+
+const pictures = Array.from({ length: 53 }, (_, i) => photo(i + 1));
+
+function pullDown(list: HTMLElement) {
+  fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
+describe('gallery screen', () => {
+  it('shows "No pictures found" for an empty gallery, and again after "Try again"', async () => {
+    start([]);
+    const card = await screen.findByRole('alert');
+    expect(within(card).getByText('No pictures found')).toBeInTheDocument();
+    expect(
+      within(card).getByText('No pictures have been added yet. Please, contact the developer.'),
+    ).toBeInTheDocument();
+    let checks = 0;
+    fake.assetCheckHandler = () => {
+      checks++;
+      return Promise.resolve();
+    };
+    fireEvent.click(within(card).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No pictures found')).toBeInTheDocument();
+    expect(checks).toBe(1);
+  });
+
+  it('shows the network failure of a first load with its two lines', async () => {
+    fake = createFakePlatform();
+    start([]);
+    await screen.findByRole('alert');
+    fake.assetCheckHandler = () => Promise.reject(new SocketError('offline'));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Network error')).toBeInTheDocument();
+    expect(screen.getByText(/Is the device online\?\s+Once downloaded/)).toBeInTheDocument();
+  });
+
+  it('builds only the tiles near the viewport, two to a row', async () => {
+    start(pictures);
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    const tiles = within(list).getAllByRole('button');
+    // 400 wide: 198 px tiles, 202 px rows; 744 high: 4 rows meet the viewport before any scroll.
+    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(
+      pictures.slice(0, 8).map((p) => p.title),
+    );
+    const content = list.firstElementChild as HTMLElement;
+    expect(content.style.height).toBe(`${27 * 198 + 26 * 4}px`);
+  });
+
+  it('opens the pager through the navigation controller, keeping the gallery underneath', async () => {
+    start(pictures);
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    fireEvent.click(within(list).getByRole('button', { name: 'wallpaper (6)' }));
+    await waitFor(() => {
+      expect(navigator?.routes).toHaveLength(2);
+    });
+    expect(navigator?.top?.kind).toBe('page');
+    expect(navigator?.top?.name).toBeUndefined();
+    expect(fake.events).toContainEqual({ eventId: 'v3-navigation', params: { to: 'GalleryModel' } });
+    expect(screen.getByRole('list', { name: 'Pictures', hidden: true })).toBeInTheDocument();
+  });
+
+  it('offers REFRESH once the network is back after a failed refresh, and runs one refresh', async () => {
+    start(pictures);
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    fake.assetCheckHandler = () => Promise.reject(new SocketError('offline'));
+    await act(async () => {
+      pullDown(list);
+      await Promise.resolve();
+    });
+    // The failed refresh leaves the pictures in place and says nothing yet.
+    expect(within(list).getAllByRole('button').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Network connection restored')).not.toBeInTheDocument();
+    let refreshes = 0;
+    fake.assetCheckHandler = () => {
+      refreshes++;
+      return Promise.resolve();
+    };
+    act(() => {
+      fake.emitConnectivity('wifi');
+    });
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    await waitFor(() => {
+      expect(screen.queryByText('Network connection restored')).not.toBeInTheDocument();
+    });
+    expect(refreshes).toBe(1);
+  });
+});
