@@ -120,6 +120,8 @@ export function GalleryView(props: GalleryViewProps) {
       <div
         key={index}
         role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={itemCount}
         style={{
           position: 'absolute',
           top,

@@ -6,7 +6,7 @@ import { platform } from '../../platform/current';
 import { heroTag } from '../grid/ImageThumbnail';
 import { heroArrived, heroTransitionName } from './heroFlight';
 import { nearestPage, type PageController, type PagerPosition } from './pageController';
-import { maximumScale, scaleFor, scaleStateOf, twoScaleStateCycle, type ZoomScales } from './zoomStates';
+import { doubleTapScale, maximumScale, scaleStateOf, type ZoomScales } from './zoomStates';
 import './pager.css';
 
 /** What the pager asks of the viewer. */
@@ -78,7 +78,7 @@ export function SwipeViewer(props: SwipeViewerProps) {
         const slide = pswp.currSlide;
         if (!slide) return;
         const scales = scalesOf(slide.zoomLevels);
-        const next = scaleFor(twoScaleStateCycle(scaleStateOf(slide.currZoomLevel, scales)), scales);
+        const next = doubleTapScale(scaleStateOf(slide.currZoomLevel, scales), scales);
         slide.zoomTo(next, point, pswp.options.zoomAnimationDuration);
       },
       tapAction: tap,

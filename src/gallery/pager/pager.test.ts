@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PageController, fractionalPage, nearestPage } from './pageController';
-import { maximumScale, scaleFor, scaleStateOf, twoScaleStateCycle, type ScaleState } from './zoomStates';
+import {
+  doubleTapScale,
+  maximumScale,
+  scaleFor,
+  scaleStateOf,
+  twoScaleStateCycle,
+  type ScaleState,
+} from './zoomStates';
 
 // A 1080 × 2400 picture on a 412 × 700 pager at 2 device pixels per pixel.
 const scales = { initial: 700 / 2400, covering: 412 / 1080, originalSize: 1 / 2 };
@@ -34,6 +41,20 @@ describe('zoom states', () => {
     expect(once).toBe(scales.covering);
     expect(scaleFor(twoScaleStateCycle(scaleStateOf(once, scales)), scales)).toBe(scales.initial);
     expect(maximumScale(scales.covering)).toBeCloseTo((2 * 412) / 1080);
+  });
+});
+
+describe('double tap', () => {
+  it.each([
+    // A picture much taller than the screen's shape: covering is a real zoom.
+    [{ initial: 0.2, covering: 0.4, originalSize: 1 }, 0.2, 0.4],
+    // A picture of the screen's shape: covering changes next to nothing, so the maximum instead.
+    [{ initial: 0.36, covering: 0.38, originalSize: 1 }, 0.36, 0.76],
+    // Anything but the initial scale goes back to it.
+    [{ initial: 0.36, covering: 0.38, originalSize: 1 }, 0.76, 0.36],
+    [{ initial: 0.2, covering: 0.4, originalSize: 1 }, 0.1, 0.2],
+  ])('with %j, a double tap at %f zooms to %f', (zoom, at, to) => {
+    expect(doubleTapScale(scaleStateOf(at, zoom), zoom)).toBeCloseTo(to);
   });
 });
 

@@ -41,3 +41,14 @@ export function scaleFor(state: ScaleState, scales: ZoomScales): number {
 
 /** The largest scale a pinch may reach: twice the covering scale. */
 export const maximumScale = (covering: number): number => covering * 2;
+
+/**
+ * Where a double tap at the initial scale zooms to: covering the screen. A picture of nearly the
+ * screen's shape already almost covers it at the initial scale, and a double tap that changes nothing
+ * visible reads as broken; such a picture zooms to the maximum scale instead (which covers too).
+ */
+export function doubleTapScale(state: ScaleState, scales: ZoomScales): number {
+  const next = twoScaleStateCycle(state);
+  if (next !== 'covering') return scaleFor(next, scales);
+  return scales.covering >= scales.initial * 1.5 ? scales.covering : maximumScale(scales.covering);
+}
