@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../navigation/routeContext';
 import { toMuiTheme } from './theme/toMuiTheme';
 import { BottomBannerSlot } from './BottomBannerSlot';
 import { useFrameSlots } from './slots';
+import { InterimTabBar } from './InterimTabBar';
 
 /**
  * The common frame of gallery, web page, contact and about screens: theme, background, app bar, the
@@ -46,6 +47,7 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
           </Toolbar>
         </AppBar>
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
+        <InterimTabBar model={model} />
         <BottomBannerSlot model={model} />
       </Box>
     </ThemeProvider>
