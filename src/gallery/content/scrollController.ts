@@ -13,15 +13,20 @@ export interface Scrollable {
  */
 export class ScrollController implements ScrollNotifier {
   private _view: Scrollable | undefined;
+  private _maxExtent: (() => number) | undefined;
   private _lastOffset = 0;
   private _jumping = false;
   private readonly _listeners = new Set<(metrics: ScrollMetrics) => void>();
 
   constructor(private readonly initialOffset = 0) {}
 
-  /** Attaches the scroll view; answers its release. The view starts at the initial offset. */
-  attach(view: Scrollable): () => void {
+  /**
+   * Attaches the scroll view; answers its release. The view starts at the initial offset. A view that
+   * knows its scroll extent without asking the page's layout passes it as `maxExtent`.
+   */
+  attach(view: Scrollable, maxExtent?: () => number): () => void {
     this._view = view;
+    this._maxExtent = maxExtent;
     if (view.scrollTop !== this.initialOffset) this._jumpView(view, this.initialOffset);
     this._lastOffset = view.scrollTop;
     return () => {
@@ -56,7 +61,7 @@ export class ScrollController implements ScrollNotifier {
     const metrics: ScrollMetrics = {
       pixels,
       minScrollExtent: 0,
-      maxScrollExtent: Math.max(0, view.scrollHeight - view.clientHeight),
+      maxScrollExtent: this._maxExtent?.() ?? Math.max(0, view.scrollHeight - view.clientHeight),
       userScrollDirection: direction,
     };
     for (const listener of [...this._listeners]) listener(metrics);

@@ -1,17 +1,11 @@
-import {
-  createContext,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import type { ScrollController } from '../content/scrollController';
 import { cellOffset, cellSize, contentHeight, visibleCells, type CellRange } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
+import { TileLoadContext } from './tileLoad';
+import './gallery.css';
 
 const spacing = 4;
 
@@ -27,17 +21,52 @@ export interface GalleryViewProps {
   readonly onFirstScreenLoaded?: () => void;
 }
 
-/** Lets a tile tell the grid that its picture has arrived (or failed), so the grid knows its first screen. */
-export const TileLoadContext = createContext<((index: number) => void) | undefined>(undefined);
-
 /**
  * The refreshable gallery grid: square cells, `spacing` apart, built only where the viewport is, so
  * the page holds about the same few dozen tiles whatever the gallery's size. Until the first screen's
  * pictures have arrived nothing is built beyond the viewport, so they load first.
  */
 export function GalleryView(props: GalleryViewProps) {
-  const { onRefresh, scrollController, itemCount, crossAxisCount, itemBuilder, showLoadingMore } = props;
+  const { onRefresh, showLoadingMore } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const theme = useTheme();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+          <div
+            ref={setScroller}
+            role="list"
+            aria-label="Pictures"
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              contain: 'strict',
+              WebkitTapHighlightColor: 'transparent',
+              ['--gallery-accent' as string]: theme.palette.primary.main,
+              ['--gallery-error' as string]: theme.palette.error.main,
+            }}
+          >
+            {scroller && <GridCells {...props} scroller={scroller} />}
+          </div>
+        </PullToRefresh>
+      </Box>
+      {showLoadingMore && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3, pb: 2 }}>
+          <CircularProgress thickness={4} aria-label="Loading more pictures" />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The cells of the grid inside its scroll view. Only this part redraws while the grid scrolls, and
+ * only when the scroll brings other cells into reach; everything in it is plain elements.
+ */
+function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
+  const { scroller, scrollController, itemCount, crossAxisCount, itemBuilder } = props;
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   // The offset the built cells were chosen for: a scroll changes it only when other cells are needed.
   const [scrollTop, setScrollTop] = useState(0);
@@ -55,9 +84,19 @@ export function GalleryView(props: GalleryViewProps) {
     [geometry, viewport.height],
   );
   const range = useMemo(() => cellsAt(scrollTop, warm), [cellsAt, scrollTop, warm]);
+  const builtRange = useRef(range);
+  useEffect(() => {
+    builtRange.current = range;
+  });
+  const height = contentHeight(geometry);
+  // The scroll extent comes from the grid's own geometry: reading it back from the page would force
+  // a layout in the middle of every scroll frame.
+  const maxExtent = useRef(0);
+  useEffect(() => {
+    maxExtent.current = Math.max(0, height - viewport.height);
+  });
 
   useLayoutEffect(() => {
-    if (!scroller) return;
     const measure = () => {
       setViewport((current) =>
         current.width === scroller.clientWidth && current.height === scroller.clientHeight
@@ -68,7 +107,7 @@ export function GalleryView(props: GalleryViewProps) {
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(scroller);
-    const detach = scrollController.attach(scroller);
+    const detach = scrollController.attach(scroller, () => maxExtent.current);
     return () => {
       observer?.disconnect();
       detach();
@@ -76,19 +115,26 @@ export function GalleryView(props: GalleryViewProps) {
   }, [scroller, scrollController]);
 
   useEffect(() => {
-    if (!scroller) return;
+    // Note: spinners pause while the grid moves. Their turning costs every frame a restyle of every
+    // loading tile where the compositor cannot run it alone, and a fast scroll has many loading.
+    let settle: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
+      if (settle === undefined) scroller.classList.add('gallery-scrolling');
+      else clearTimeout(settle);
+      settle = setTimeout(() => {
+        settle = undefined;
+        scroller.classList.remove('gallery-scrolling');
+      }, 150);
       scrollController.notifyScrolled();
       const offset = scroller.scrollTop;
       const next = cellsAt(offset, true);
-      setScrollTop((previous) => {
-        const current = cellsAt(previous, true);
-        return current.first === next.first && current.end === next.end ? previous : offset;
-      });
+      const built = builtRange.current;
+      if (next.first !== built.first || next.end !== built.end) setScrollTop(offset);
       setWarm(true);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      if (settle !== undefined) clearTimeout(settle);
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [scroller, scrollController, cellsAt]);
@@ -135,34 +181,9 @@ export function GalleryView(props: GalleryViewProps) {
       </div>,
     );
   }
-
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
-          <div
-            ref={setScroller}
-            role="list"
-            aria-label="Pictures"
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              overscrollBehaviorY: 'contain',
-              contain: 'strict',
-              WebkitTapHighlightColor: 'transparent',
-            }}
-          >
-            <TileLoadContext.Provider value={tileLoaded}>
-              <div style={{ position: 'relative', height: contentHeight(geometry) }}>{cells}</div>
-            </TileLoadContext.Provider>
-          </div>
-        </PullToRefresh>
-      </Box>
-      {showLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3, pb: 2 }}>
-          <CircularProgress thickness={4} aria-label="Loading more pictures" />
-        </Box>
-      )}
-    </Box>
+    <TileLoadContext.Provider value={tileLoaded}>
+      <div style={{ position: 'relative', height }}>{cells}</div>
+    </TileLoadContext.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { ButtonBase } from '@mui/material';
 import type { GalleryModel, GridTileStyle, Photo } from '../../config/model';
 import { useNavigator } from '../../navigation/routeContext';
 import { openPicture } from '../pager/openPicture';
@@ -21,25 +20,17 @@ export const GridPhotoItem = memo(function GridPhotoItem(props: {
   const photo = photos[index];
   if (!photo) return null;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="gallery-tile"
       aria-label={photo.title}
-      focusRipple
       // The pager's code starts loading as the finger lands, before the tap completes.
       onPointerDown={prefetchPager}
       onClick={(event) => {
-        openPicture({
-          navigator,
-          model,
-          photos,
-          index,
-          itemFlagA,
-          itemFlagB,
-          tile: event.currentTarget,
-        });
+        openPicture({ navigator, model, photos, index, itemFlagA, itemFlagB, tile: event.currentTarget });
       }}
-      sx={{ display: 'block', width: '100%', height: '100%' }}
     >
       <ImageThumbnail index={index} photo={photo} size={size} />
-    </ButtonBase>
+    </button>
   );
 });

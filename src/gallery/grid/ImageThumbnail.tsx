@@ -1,20 +1,22 @@
 import { memo, useCallback, useContext, useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
-import ErrorIcon from '@mui/icons-material/Error';
 import type { Photo } from '../../config/model';
 import { platform } from '../../platform/current';
 import { thumbnailSources } from './thumbnailSources';
-import { TileLoadContext } from './GalleryView';
+import { TileLoadContext } from './tileLoad';
 
 type Phase = 'loading' | 'fadingIn' | 'shown' | 'failed';
 
 /** The shared-element tag of picture `index`: the same on its tile and on its pager page. */
 export const heroTag = (index: number): string => String(index);
 
+const errorIconPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
+
 /**
  * One picture of the grid, covering its square tile. While it loads a spinner shows; when it arrives
  * the spinner fades out (1 s, ease-out) and the picture fades in (500 ms, ease-in). A picture that is
- * already decoded when the tile is built (scrolling back) shows at once, without the fades.
+ * already decoded when the tile is built (scrolling back) shows at once, without the fades. Plain
+ * elements styled by gallery.css: a grid mounts many of these while it scrolls.
  */
 export const ImageThumbnail = memo(function ImageThumbnail(props: {
   index: number;
@@ -23,15 +25,14 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
 }) {
   const { index, photo, size } = props;
   const [phase, setPhase] = useState<Phase>('loading');
-  const [spinnerGone, setSpinnerGone] = useState(false);
   const tileLoaded = useContext(TileLoadContext);
-  const assetName = photo.image.kind === 'asset' ? photo.image.assetName : undefined;
   const assets = platform().assets;
   const sources =
-    assetName === undefined
-      ? { src: photo.image.kind === 'network' ? photo.image.url : '' }
-      : thumbnailSources(assetName, assets.imageInfo(assetName), size, (name) => assets.url(name));
-
+    photo.image.kind === 'asset'
+      ? thumbnailSources(photo.image.assetName, assets.imageInfo(photo.image.assetName), size, (name) =>
+          assets.url(name),
+        )
+      : { src: photo.image.url };
   const imageRef = useCallback(
     (image: HTMLImageElement | null) => {
       if (image?.complete && image.naturalWidth > 0) {
@@ -41,13 +42,8 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
     },
     [index, tileLoaded],
   );
-  const loading = phase === 'loading';
-  const arrived = phase === 'fadingIn' || phase === 'shown';
   return (
-    <Box
-      data-hero={heroTag(index)}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <span className="gallery-thumb" data-hero={heroTag(index)} data-phase={phase}>
       <img
         ref={imageRef}
         {...sources}
@@ -62,48 +58,33 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
           setPhase('failed');
           tileLoaded?.(index);
         }}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          opacity: arrived ? 1 : 0,
-          transition: phase === 'fadingIn' ? 'opacity 500ms ease-in' : 'none',
-        }}
       />
-      {phase !== 'shown' && !spinnerGone && phase !== 'failed' && (
-        <Box
+      {(phase === 'loading' || phase === 'fadingIn') && (
+        <span
+          className="gallery-tile-overlay"
           onTransitionEnd={() => {
-            setSpinnerGone(true);
-          }}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: loading ? 1 : 0,
-            transition: loading ? 'none' : 'opacity 1s ease-out',
-            pointerEvents: 'none',
+            setPhase('shown');
           }}
         >
-          <CircularProgress size={32} thickness={4} aria-label={`Loading ${photo.title}`} />
-        </Box>
+          <span className="gallery-spinner" role="progressbar" aria-label={`Loading ${photo.title}`}>
+            <svg viewBox="22 22 44 44" aria-hidden="true">
+              <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" />
+            </svg>
+          </span>
+        </span>
       )}
       {phase === 'failed' && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ErrorIcon color="error" titleAccess={`${photo.title} could not be loaded`} />
-        </Box>
+        <span className="gallery-tile-overlay">
+          <svg
+            className="gallery-error-icon"
+            viewBox="0 0 24 24"
+            role="img"
+            aria-label={`${photo.title} could not be loaded`}
+          >
+            <path d={errorIconPath} />
+          </svg>
+        </span>
       )}
-    </Box>
+    </span>
   );
 });

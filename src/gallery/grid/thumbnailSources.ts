@@ -1,5 +1,7 @@
 import type { ImageInfo } from '../../platform/ports';
 
+const maxPixelRatio = 4;
+
 export interface ImageSources {
   readonly src: string;
   readonly srcSet?: string;
@@ -20,9 +22,16 @@ export function thumbnailSources(
   const thumbs = [...(info?.thumbs ?? [])].sort((a, b) => a.width - b.width);
   const largest = thumbs.at(-1);
   if (!largest) return { src: url(assetName) };
+  // Only what a screen of 1 to 4 device pixels per pixel can pick: a shorter list for the browser to
+  // parse in every tile, with the same choice.
+  const lowest = thumbs.findLast((thumb) => thumb.width <= tileWidth) ?? thumbs[0];
+  const highest = thumbs.find((thumb) => thumb.width >= tileWidth * maxPixelRatio) ?? largest;
+  const offered = thumbs.filter(
+    (thumb) => thumb.width >= (lowest?.width ?? 0) && thumb.width <= highest.width,
+  );
   return {
-    src: url(largest.path),
-    srcSet: thumbs.map((thumb) => `${url(thumb.path)} ${thumb.width}w`).join(', '),
+    src: url(highest.path),
+    srcSet: offered.map((thumb) => `${url(thumb.path)} ${thumb.width}w`).join(', '),
     sizes: `${Math.ceil(tileWidth)}px`,
   };
 }

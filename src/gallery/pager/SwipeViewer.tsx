@@ -86,7 +86,7 @@ export function SwipeViewer(props: SwipeViewerProps) {
       bgClickAction: tap,
       showHideAnimationType: 'none',
       bgOpacity: 1,
-      preload: [1, 2],
+      preload: [1, 1],
       pinchToClose: false,
       closeOnVerticalDrag: false,
       escKey: false,

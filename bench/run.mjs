@@ -1,0 +1,470 @@
+// Benchmarks of the gallery and the pager on the production build, side by side with peers that the
+// bench builds itself. Prints every figure with its goal; exits non-zero when a goal is missed.
+// Usage: npm run bench   (expects `npx vite build`; builds it when dist/ is missing)
+import { createServer } from 'node:http';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { findChromium, root, run } from '../scripts/lib.mjs';
+
+const dist = join(root, 'dist');
+const peers = join(root, 'bench', 'peers');
+const viewport = { width: 412, height: 915 };
+const pixelRatio = 2.625;
+const cpuSlowdown = 4;
+const runs = 3;
+const popularFolder = 'photogallery_1699455619_54b12b6dd9';
+
+// ---- Inputs -------------------------------------------------------------------------------------
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.log('dist/ is missing: building the app (npm run build)…');
+  if (run('npm', ['run', 'build']) !== 0) process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(join(dist, 'asset-manifest.json'), 'utf8'));
+const pictureLists = JSON.parse(readFileSync(join(root, 'src/config/build/galleryPictures.json'), 'utf8'));
+const popularPictures = pictureLists[popularFolder].map(
+  ([file]) => `downloaded_assets/${popularFolder}/${file}`,
+);
+const fileBytes = (path) => statSync(join(dist, path)).size;
+
+/** The thumbnail that a path names, with the picture it belongs to. */
+const thumbOwners = new Map();
+for (const [assetName, info] of Object.entries(manifest.files)) {
+  for (const thumb of info.thumbs ?? []) thumbOwners.set(thumb.path, { assetName, info });
+}
+
+async function buildPeer(name, base) {
+  const outDir = join(peers, name, 'dist');
+  if (existsSync(join(outDir, 'index.html'))) return;
+  console.log(`building the ${name} peer…`);
+  await build({
+    root: join(peers, name),
+    base,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+/** Two static pages of the Popular gallery's first screen: full pictures, and the build's thumbnails. */
+function writeStaticPeers() {
+  const outDir = join(peers, 'static', 'dist');
+  mkdirSync(outDir, { recursive: true });
+  const tile = (viewport.width - 4) / 2;
+  const page = (images) => `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>peer</title><style>
+body{margin:0;font-family:sans-serif}header{height:56px;background:#de7c1d}
+.grid{display:grid;grid-template-columns:1fr 1fr;gap:4px}.grid img{display:block;width:100%;aspect-ratio:1;object-fit:cover}
+</style></head><body><header></header><div class="grid">${images.join('')}</div></body></html>`;
+  const naive = popularPictures.map((name) => `<img src="/${name}" alt="">`);
+  const thumbs = popularPictures.map((name) => {
+    const list = [...(manifest.files[name]?.thumbs ?? [])].sort((a, b) => a.width - b.width);
+    const srcset = list.map((t) => `/${t.path} ${t.width}w`).join(', ');
+    return `<img src="/${list.at(-1)?.path ?? name}" srcset="${srcset}" sizes="${Math.ceil(tile)}px" alt="">`;
+  });
+  writeFileSync(join(outDir, 'naive.html'), page(naive));
+  writeFileSync(join(outDir, 'thumbs.html'), page(thumbs));
+}
+
+await buildPeer('bare', '/__bench/bare/');
+await buildPeer('gallery10k', '/__bench/gallery10k/');
+writeStaticPeers();
+
+// ---- Server -------------------------------------------------------------------------------------
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+};
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+function fileFor(urlPath) {
+  const path = decodeURIComponent(urlPath.split('?')[0]);
+  const peer = /^\/__bench\/([a-z0-9]+)\/(.*)$/.exec(path);
+  const candidates = peer
+    ? [join(peers, peer[1], 'dist', peer[2] || 'index.html'), join(dist, peer[2])]
+    : [join(dist, path)];
+  for (const candidate of candidates) {
+    const normal = normalize(candidate);
+    if (!normal.startsWith(root)) continue;
+    if (existsSync(normal) && statSync(normal).isFile()) return normal;
+  }
+  return peer ? join(peers, peer[1], 'dist', 'index.html') : join(dist, 'index.html');
+}
+
+const server = createServer((request, response) => {
+  const path = fileFor(request.url ?? '/');
+  const type = extname(path);
+  let body = readFileSync(path);
+  const headers = { 'content-type': types[type] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+  if (compressible.has(type) && /gzip/.test(request.headers['accept-encoding'] ?? '')) {
+    body = gzipSync(body);
+    headers['content-encoding'] = 'gzip';
+  }
+  response.writeHead(200, headers);
+  response.end(request.method === 'HEAD' ? undefined : body);
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+// ---- Browser ------------------------------------------------------------------------------------
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  process.exit(1);
+}
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--enable-precise-memory-info',
+  ],
+});
+
+/** Runs in every page before its own scripts: watches the first screen's pictures, shifts, long tasks. */
+function watchFirstScreen(selector) {
+  const bench = { cls: 0, longTasks: [], firstTile: undefined, firstScreen: undefined, visible: [] };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) bench.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const onScreen = (image) => {
+    const box = image.getBoundingClientRect();
+    return box.width > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0;
+  };
+  const tick = () => {
+    const images = [...document.querySelectorAll(selector)].filter(onScreen);
+    const loaded = images.filter((image) => image.complete && image.naturalWidth > 0);
+    if (loaded.length > 0 && bench.firstTile === undefined) bench.firstTile = performance.now();
+    if (images.length > 0 && loaded.length === images.length) {
+      bench.firstScreen = performance.now();
+      bench.visible = images.map((image) => ({
+        src: new URL(image.currentSrc).pathname.slice(1),
+        width: image.getBoundingClientRect().width,
+      }));
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function phonePage() {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: pixelRatio,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+/** Loads a page and measures its first screen. */
+async function firstScreen(url, selector) {
+  const { context, page, cdp } = await phonePage();
+  await page.addInitScript(watchFirstScreen, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench?.firstScreen !== undefined, null, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const result = await page.evaluate(() => {
+    const { firstTile, firstScreen: done, visible, cls } = window.__bench;
+    const resources = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= done);
+    const sum = (entries) => entries.reduce((total, entry) => total + entry.encodedBodySize, 0);
+    return {
+      firstTile,
+      firstScreen: done,
+      visible,
+      cls,
+      imageBytes: sum(resources.filter((entry) => entry.initiatorType === 'img')),
+      scriptBytes: sum(resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'))),
+      scripts: resources
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => [new URL(entry.name).pathname, entry.encodedBodySize]),
+    };
+  });
+  return { ...result, context, page, cdp };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function medianOf(url, selector) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const result = await firstScreen(url, selector);
+    await result.context.close();
+    results.push(result);
+  }
+  const pick = (key) => median(results.map((result) => result[key]));
+  return {
+    firstTile: pick('firstTile'),
+    firstScreen: pick('firstScreen'),
+    imageBytes: pick('imageBytes'),
+    scriptBytes: pick('scriptBytes'),
+    cls: Math.max(...results.map((result) => result.cls)),
+    visible: results[0].visible,
+    scripts: results[0].scripts,
+  };
+}
+
+/** Bytes of a thumbnail exactly as wide as the tile's device pixels, by area between the nearest two. */
+function exactFitBytes({ src, width }) {
+  const owner = thumbOwners.get(src);
+  if (!owner) return fileBytes(src);
+  const needed = Math.ceil(width * pixelRatio);
+  const thumbs = [...owner.info.thumbs].sort((a, b) => a.width - b.width);
+  const above = thumbs.find((thumb) => thumb.width >= needed) ?? thumbs.at(-1);
+  const below = [...thumbs].reverse().find((thumb) => thumb.width < needed) ?? above;
+  const area = (w) => w * w;
+  const bytesAbove = fileBytes(above.path);
+  if (above === below || above.width <= needed) return bytesAbove * (area(needed) / area(above.width));
+  const bytesBelow = fileBytes(below.path);
+  const t = (area(needed) - area(below.width)) / (area(above.width) - area(below.width));
+  return bytesBelow + t * (bytesAbove - bytesBelow);
+}
+
+// ---- Report ---------------------------------------------------------------------------------------
+
+const rows = [];
+let missed = 0;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+function report(label, figure, goal, met) {
+  rows.push({ label, figure, goal, met });
+  if (met === false) missed++;
+}
+const ratio = (a, b) => (b > 0 ? a / b : Infinity);
+
+console.log(
+  `\nChromium at ${viewport.width}×${viewport.height}, ratio ${pixelRatio}, CPU ${cpuSlowdown}× slower; median of ${runs} runs.\n`,
+);
+
+const app = await medianOf(`${origin}/`, '[aria-label="Pictures"] img');
+const thumbsPeer = await medianOf(`${origin}/__bench/static/thumbs.html`, '.grid img');
+const naivePeer = await medianOf(`${origin}/__bench/static/naive.html`, '.grid img');
+const bare = await (async () => {
+  const { context, page } = await phonePage();
+  await page.goto(`${origin}/__bench/bare/`);
+  await page.waitForLoadState('load');
+  await page.waitForTimeout(500);
+  const bytes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+      .reduce((total, entry) => total + entry.encodedBodySize, 0),
+  );
+  await context.close();
+  return bytes;
+})();
+
+const exact = app.visible.reduce((total, tile) => total + exactFitBytes(tile), 0);
+report(
+  `image bytes before the first screen (${app.visible.length} tiles)`,
+  `${kb(app.imageBytes)}; exact-fit thumbnails ${kb(exact)}: ${ratio(app.imageBytes, exact).toFixed(2)}×`,
+  '≤ 1.20×',
+  ratio(app.imageBytes, exact) <= 1.2,
+);
+report(
+  'naive page of full pictures, same moment',
+  `${kb(naivePeer.imageBytes)}: the app loads ${(ratio(app.imageBytes, naivePeer.imageBytes) * 100).toFixed(1)} % of it`,
+  'far below',
+  app.imageBytes < naivePeer.imageBytes / 4,
+);
+report(
+  'first tile painted',
+  `${ms(app.firstTile)}; plain thumbnail page ${ms(thumbsPeer.firstTile)}: ${ratio(app.firstTile, thumbsPeer.firstTile).toFixed(2)}×`,
+  '≤ 1.25×',
+  ratio(app.firstTile, thumbsPeer.firstTile) <= 1.25,
+);
+report(
+  'whole first screen',
+  `${ms(app.firstScreen)}; plain thumbnail page ${ms(thumbsPeer.firstScreen)}: ${ratio(app.firstScreen, thumbsPeer.firstScreen).toFixed(2)}×; naive page ${ms(naivePeer.firstScreen)}`,
+  '≤ 1.50×',
+  ratio(app.firstScreen, thumbsPeer.firstScreen) <= 1.5,
+);
+report(
+  'JavaScript for the first screen (gzip)',
+  `${kb(app.scriptBytes)}; bare React + MUI ${kb(bare)}: ${ratio(app.scriptBytes, bare).toFixed(2)}×`,
+  '≤ 1.10×',
+  ratio(app.scriptBytes, bare) <= 1.1,
+);
+report(
+  'pager code loaded before the first screen',
+  app.scripts.some(([path]) => /PhotoPager/.test(path)) ? 'yes' : 'no',
+  'no',
+  !app.scripts.some(([path]) => /PhotoPager/.test(path)),
+);
+report('layout shift on the gallery screen (CLS)', app.cls.toFixed(4), '≤ 0.01', app.cls <= 0.01);
+
+// ---- Pager ----------------------------------------------------------------------------------------
+
+async function pagerRun() {
+  const { context, page, cdp } = await firstScreen(`${origin}/`, '[aria-label="Pictures"] img');
+  const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const tile = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').nth(5);
+  const box = await tile.boundingBox();
+  const tapAt = await page.evaluate(() => performance.now());
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => performance.getEntriesByName('pager-full-painted').length > 0, null, {
+    timeout: 30_000,
+  });
+  const openToPainted = await page.evaluate(
+    (start) => performance.getEntriesByName('pager-full-painted')[0].startTime - start,
+    tapAt,
+  );
+  await page.waitForTimeout(1200);
+  const swipes = 24;
+  let ready = 0;
+  for (let i = 0; i < swipes; i++) {
+    ready += (await page.evaluate(() => {
+      const items = [...document.querySelectorAll('.pswp__item')];
+      const current = items.find((item) => Math.abs(item.getBoundingClientRect().left) < 2);
+      const next = items.find((item) => {
+        const left = item.getBoundingClientRect().left;
+        return current && left > current.getBoundingClientRect().left + 10 && left < innerWidth * 1.2;
+      });
+      const image = next?.querySelector('img.pswp__img:not(.pswp__img--placeholder)');
+      return image?.dataset.decoded === 'true' ? 1 : 0;
+    }))
+      ? 1
+      : 0;
+    await touch('touchStart', [{ x: 340, y: 450 }]);
+    for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: 340 - step * 35, y: 450 }]);
+    await touch('touchEnd', []);
+    await page.waitForTimeout(900);
+  }
+  await page.waitForTimeout(1500);
+  const visitedIndexes = Array.from({ length: swipes + 1 }, (_, i) => 5 + i);
+  const fetched = await page.evaluate(
+    (start) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'img' && entry.startTime >= start)
+        .reduce((total, entry) => total + entry.encodedBodySize, 0),
+    tapAt,
+  );
+  const title = await page.getByRole('region', { name: 'Pictures' }).getByRole('heading').textContent();
+  await context.close();
+  const pictureBytes =
+    visitedIndexes.reduce((total, i) => total + fileBytes(popularPictures[i]), 0) / visitedIndexes.length;
+  return { openToPainted, ready, swipes, fetched, visited: visitedIndexes.length, pictureBytes, title };
+}
+
+const pager = await pagerRun();
+const perPicture = pager.fetched / pager.visited;
+report(
+  `pager bytes per visited picture (${pager.visited} visited, ended at "${pager.title}")`,
+  `${kb(perPicture)}; one picture ${kb(pager.pictureBytes)}: ${ratio(perPicture, pager.pictureBytes).toFixed(2)}×`,
+  '≤ 1.10×',
+  ratio(perPicture, pager.pictureBytes) <= 1.1,
+);
+report(
+  'next picture decoded before it slides in',
+  `${pager.ready} of ${pager.swipes} swipes`,
+  'every swipe',
+  pager.ready === pager.swipes,
+);
+report('tap to the full picture painted', ms(pager.openToPainted), 'printed', undefined);
+
+// ---- Scrolling 10,000 pictures -------------------------------------------------------------------
+
+async function scrollRun() {
+  const { context, page, cdp } = await firstScreen(
+    `${origin}/__bench/gallery10k/`,
+    '[aria-label="Pictures"] img',
+  );
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const result = await page.evaluate(async () => {
+    const list = document.querySelector('[aria-label="Pictures"][role="list"]');
+    const step = 300;
+    const deltas = [];
+    let maxNodes = 0;
+    const startedAt = performance.now();
+    let last = startedAt;
+    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+      list.scrollTop += step;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const now = performance.now();
+      deltas.push(now - last);
+      last = now;
+      maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+    }
+    const endedAt = performance.now();
+    const interval = [...deltas].sort((a, b) => a - b)[Math.floor(deltas.length / 2)];
+    const janky = deltas.filter((delta) => delta > interval * 1.5 && delta > 20).length;
+    const longTasks = window.__bench.longTasks.filter(
+      (task) => task.start >= startedAt && task.start <= endedAt,
+    );
+    return {
+      frames: deltas.length,
+      janky,
+      interval,
+      maxNodes,
+      longest: Math.max(0, ...longTasks.map((task) => task.duration)),
+      longTasks: longTasks.length,
+      seconds: (endedAt - startedAt) / 1000,
+      lastTile: document.querySelector('[role="listitem"]:last-child')?.getAttribute('aria-posinset'),
+    };
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await context.close();
+  return { ...result, heapGrowth: heapAfter - heapBefore };
+}
+
+const scroll = await scrollRun();
+report(
+  `scrolling 10,000 pictures: long tasks (${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, to tile ${scroll.lastTile})`,
+  `${scroll.longTasks} of 50 ms or more (longest ${ms(scroll.longest)})`,
+  'none',
+  scroll.longTasks === 0,
+);
+report(
+  'scrolling 10,000 pictures: janky frames',
+  `${scroll.janky} of ${scroll.frames} (${((scroll.janky / scroll.frames) * 100).toFixed(2)} %; frame ${scroll.interval.toFixed(1)} ms)`,
+  '≤ 2 %',
+  scroll.janky / scroll.frames <= 0.02,
+);
+report(
+  'scrolling 10,000 pictures: most DOM nodes at once',
+  String(scroll.maxNodes),
+  '≤ 300',
+  scroll.maxNodes <= 300,
+);
+report('scrolling 10,000 pictures: JS heap growth', kb(scroll.heapGrowth), 'printed', undefined);
+
+// ---- Print ----------------------------------------------------------------------------------------
+
+await browser.close();
+server.close();
+const width = Math.max(...rows.map((row) => row.label.length));
+for (const row of rows) {
+  const mark = row.met === undefined ? ' ' : row.met ? '✓' : '✗';
+  console.log(`${mark} ${row.label.padEnd(width)}  ${row.figure}   (goal ${row.goal})`);
+}
+console.log('\nJavaScript of the first screen:');
+for (const [path, bytes] of app.scripts) console.log(`  ${kb(bytes).padStart(9)}  ${path}`);
+console.log(missed === 0 ? '\nAll goals met.' : `\n${missed} goal(s) missed.`);
+process.exitCode = missed === 0 ? 0 : 1;
