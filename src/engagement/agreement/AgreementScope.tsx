@@ -1,6 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
-import { useStateListener } from '../../core/useStateHolder';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation/routeContext';
 import { AgreementCubit, type AgreementState } from './AgreementCubit';
 
@@ -42,25 +41,23 @@ export interface AgreementScopeProps {
 /** Provides the agreement state holder and shows the agreement dialog when it asks for one. */
 export function AgreementScope({ navigator, closeApp, cubit: given, children }: AgreementScopeProps) {
   const [cubit] = useState(() => given ?? new AgreementCubit());
-  const [pending, setPending] = useState<AgreementState | undefined>(() =>
-    isDialogState(cubit.state) ? cubit.state : undefined,
-  );
-  useStateListener(cubit, (state) => {
-    if (isDialogState(state)) setPending(state);
+  const latestCloseApp = useRef(closeApp);
+  useEffect(() => {
+    latestCloseApp.current = closeApp;
   });
   useEffect(() => {
-    if (!pending) return;
-    setPending(undefined);
-    void navigator
-      .push({ kind: 'dialog', barrierDismissible: false }, <AgreementDialog />)
-      .then((result) => {
-        if (result !== undefined) return;
-        if (pending.kind === 'AgreementClosingState') closeApp();
-        else cubit.dialogDismissed();
-      });
-  }, [pending, navigator, cubit, closeApp]);
+    const show = (state: AgreementState) => {
+      if (state.kind !== 'AgreementRecordingState' && state.kind !== 'AgreementClosingState') return;
+      void navigator
+        .push({ kind: 'dialog', barrierDismissible: false }, <AgreementDialog />)
+        .then((result) => {
+          if (result !== undefined) return;
+          if (state.kind === 'AgreementClosingState') latestCloseApp.current();
+          else cubit.dialogDismissed();
+        });
+    };
+    show(cubit.state);
+    return cubit.subscribe(show);
+  }, [cubit, navigator]);
   return <AgreementContext.Provider value={cubit}>{children}</AgreementContext.Provider>;
 }
-
-const isDialogState = (state: AgreementState) =>
-  state.kind === 'AgreementRecordingState' || state.kind === 'AgreementClosingState';

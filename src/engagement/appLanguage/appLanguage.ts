@@ -8,7 +8,7 @@ export interface AppLanguage {
 }
 
 /** Configuration of the language services; derived from the e-commerce configuration, empty here. */
-export type AppLanguageConfig = Readonly<Record<never, never>>;
+export type AppLanguageConfig = Readonly<Record<string, never>>;
 
 /** The e-commerce configuration state; the start-up fixes it to absent in this build. */
 export type ECommerceConfig = undefined;
@@ -96,7 +96,9 @@ export class SelectedAppLanguageNotifier extends StateHolder<AppLanguage | undef
 }
 
 /** The app-wide language holders, created on first use. */
-export function createAppLanguageProviders(repository: AppLanguageRepository = unsupportedAppLanguageRepository) {
+export function createAppLanguageProviders(
+  repository: AppLanguageRepository = unsupportedAppLanguageRepository,
+) {
   const configHolder = lazy(() => new ConfigHolder(appLanguageConfigFrom(undefined)));
   const loadSelected = lazy(() => new AsyncValueHolder(() => repository.selectedLanguage()));
   return {

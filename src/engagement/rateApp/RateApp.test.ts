@@ -87,7 +87,13 @@ describe('RateApp', () => {
   });
 
   it.each<[string, RateChoice | undefined, boolean, Record<string, string>, string[]]>([
-    ['RATE', 'rate', true, { rateApp_doNotOpenAgain: 'true' }, ['https://play.google.com/store/apps/details?id=com.example.wallpapers4k']],
+    [
+      'RATE',
+      'rate',
+      true,
+      { rateApp_doNotOpenAgain: 'true' },
+      ['https://play.google.com/store/apps/details?id=com.example.wallpapers4k'],
+    ],
     ['NO THANKS', 'never', true, { rateApp_doNotOpenAgain: 'true' }, []],
     ['MAYBE LATER', 'later', true, { rateApp_minimumDate: 'T+1d' }, []],
     ['a dismissal', undefined, true, { rateApp_minimumDate: 'T+1d' }, []],
@@ -100,7 +106,10 @@ describe('RateApp', () => {
     const before = stored();
     await screen(choice, mounted).build(rateApp);
     const expected = Object.fromEntries(
-      Object.entries(changed).map(([key, value]) => [key, value === 'T+1d' ? String(answeredAt + dayMs) : value]),
+      Object.entries(changed).map(([key, value]) => [
+        key,
+        value === 'T+1d' ? String(answeredAt + dayMs) : value,
+      ]),
     );
     expect(stored()).toEqual({ ...before, ...expected });
     expect(fake.launched).toEqual(launched);
