@@ -68,11 +68,20 @@ describe('RateApp', () => {
     expect(builds.dialogs).toEqual([]);
   });
 
-  it('shows the dialog with its texts on a build 25 hours after the first start', async () => {
+  it('shows the dialog with its texts on the first build 25 hours later that follows the load', async () => {
     await start();
     fake.clock.advance(25 * hour);
-    const rateApp = await start();
+    const rateApp = new RateApp({ store: fake.store, clock: fake.clock, launcher: fake.launcher });
+    rateApp.initialize(appModel);
     const builds = screen();
+    // A build while the stored state is still loading shows nothing.
+    const early: string[] = [];
+    rateApp.showIfDue({ isMounted: () => true }, (texts) => {
+      early.push(texts.title);
+      return Promise.resolve(undefined);
+    });
+    await rateApp.loaded;
+    expect(early).toEqual([]);
     await builds.build(rateApp);
     expect(builds.dialogs).toEqual([
       {
