@@ -132,11 +132,6 @@ const connectivity = {
   },
 } satisfies Connectivity;
 
-
-
-
-
-
 /** The web preview: every device service works in a browser and records what it carries. */
 export async function createWebPlatform(): Promise<Platform> {
   const base = import.meta.env.BASE_URL;
