@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { mkdir, readFile, rename, rm, writeFile, readdir, rmdir } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -237,7 +237,7 @@ async function pruneThumbs(sources) {
     if (entry.preview) wanted.add(entry.preview.path);
   }
   let removed = 0;
-  const dirs = walk(assetsDir).filter((f) => f.includes('/_thumbs/'));
+  const dirs = walk(assetsDir).filter((f) => f.split(sep).includes('_thumbs'));
   for (const file of dirs) {
     if (!wanted.has(relative(publicDir, file).split('\\').join('/'))) {
       await rm(file, { force: true });

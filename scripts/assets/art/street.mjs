@@ -128,7 +128,6 @@ function courtLines(baseline, near) {
 
 /** Draws a ground polyline with widths that shrink with distance. */
 function groundLine(svg, cam, points, { color, width, opacity = 0.9 }) {
-  let d = '';
   const strokes = [];
   for (let i = 1; i < points.length; i++) {
     const [x0, z0] = points[i - 1];
@@ -156,8 +155,7 @@ function groundLine(svg, cam, points, { color, width, opacity = 0.9 }) {
     );
   }
   for (const [w, path] of buckets) {
-    d = path;
-    svg.path(d, 'none', { stroke: color, 'stroke-width': w, 'stroke-linecap': 'round', opacity });
+    svg.path(path, 'none', { stroke: color, 'stroke-width': w, 'stroke-linecap': 'round', opacity });
   }
 }
 
@@ -449,7 +447,7 @@ function courtScene(rng, W, H, pal, card) {
   svg.ellipse(px, pyBottom, poleW * 2, poleW * 0.5, '#000', { opacity: 0.4 });
   const neon = pal.night && rng.chance(0.6) ? rng.pick(pal.neon) : null;
   hoop(svg, hx, rimY, scaleAtHoop, {
-    rim: pal.paint[2] === '#fdf0d5' ? '#e4572e' : '#e4572e',
+    rim: '#e4572e',
     neon,
     glowSvg: neon ? glowSvg : null,
   });
