@@ -38,6 +38,9 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
           aria-label={model.semanticLabel}
           sx={{
             position: 'relative',
+            // The screen's own layers (the app bar over the content) stay inside it, under dialogs
+            // and popups that later routes lay over it.
+            isolation: 'isolate',
             height: '100%',
             display: 'flex',
             flexDirection: 'column',
