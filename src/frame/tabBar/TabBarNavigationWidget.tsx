@@ -57,6 +57,7 @@ export function TabBarItem({ button, textColor, currentPath }: TabBarItemProps) 
                 color: cssColor(textColor),
                 textDecoration: current ? 'underline' : 'none',
                 textDecorationColor: cssColor(textColor),
+                textDecorationSkipInk: 'none',
               }
             : { textDecoration: 'none' }),
           px: 0.5,
