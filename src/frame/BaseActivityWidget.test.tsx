@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { paths } from '../config/build';
 import { buildAppModel } from '../config/build/appModel';
 import type { ActivityModel, BaseActivityModel } from '../config/model';
+import { OpenSearchBarEvent } from '../search/SearchBarBloc';
 import type { SearchQueryCubit } from '../search/SearchQueryCubit';
+import type { AppBarContext } from './appBar/appBarContext';
 import { useSearchQueryCubit } from '../search/searchScope';
 import { renderApp, type RenderAppOptions } from '../test/renderApp';
 import { BaseActivityWidget } from './BaseActivityWidget';
@@ -142,5 +144,54 @@ describe('BaseActivityWidget', () => {
     // Opening the drawer rebuilds the frame (it draws the drawer).
     fireEvent.click(within(topScreen()).getByRole('button', { name: 'Open navigation menu' }));
     expect(builds()).toBeGreaterThan(before);
+  });
+
+  describe('opened by a search action', () => {
+    const searchAction = {
+      key: 'search',
+      icon: { codePoint: 0xe8b6, fontFamily: 'MaterialIcons' },
+      tooltip: 'Open search',
+      menuTitle: 'Search',
+      onSelected: (context: unknown) => {
+        (context as AppBarContext).searchBarBloc.add(new OpenSearchBarEvent());
+      },
+    } as const;
+    const withSearch = () => {
+      const appModel = buildAppModel();
+      const activityList = appModel.activityList.map((activity) =>
+        activity.model.path === paths.contact
+          ? { ...activity, model: { ...activity.model, appBarActions: [searchAction] } }
+          : activity,
+      );
+      const app = open({ appModel: { ...appModel, activityList }, path: paths.contact });
+      fireEvent.click(within(topScreen()).getByRole('button', { name: 'Open search' }));
+      return { ...app, field: within(topScreen()).getByRole('searchbox', { name: 'Search' }) };
+    };
+
+    it('slides the bar over the toolbar with the focus in its field', () => {
+      const { field } = withSearch();
+      expect(field).toBeVisible();
+      expect(field).toHaveFocus();
+    });
+
+    it('keeps showing the content while typing: no activity of this build searches', () => {
+      const { field } = withSearch();
+      fireEvent.change(field, { target: { value: 'popular' } });
+      expect(probe.cubit?.state.kind).toBe('SearchQueryEmpty');
+      expect(within(topScreen()).getByText('About content')).toBeVisible();
+    });
+
+    it('closes on back and stays, then leaves on the next back', () => {
+      const { field, fake, navigator } = withSearch();
+      act(() => {
+        fake.pressBack();
+      });
+      expect(field).not.toBeVisible();
+      expect(navigator.topName).toBe(paths.contact);
+      act(() => {
+        fake.pressBack();
+      });
+      expect(navigator.topName).toBe(paths.popularGallery);
+    });
   });
 });

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { AppBar, Box } from '@mui/material';
 import type { AppBarAction } from '../../config/model';
-import { SearchBarBlocScope } from '../../search/searchScope';
+import { SearchBarBlocScope, useSearchBarBloc } from '../../search/searchScope';
 import { SearchBarWidget } from '../../search/SearchBarWidget';
 import { toolbarHeight } from '../appBarHelpers';
 import { useScreenContext } from '../screenContext';
 import { belowStatusBar, statusBarInset } from '../statusBar';
 import { AppBarActions } from './AppBarActions';
+import type { AppBarContext } from './appBarContext';
 import { useImpliedLeading } from './LeadingControl';
 import { AppToolbar } from './Toolbar';
 
@@ -15,6 +16,7 @@ export interface AppBarWithSearchBarProps {
   readonly leadingImplied: boolean;
   /** The toolbar's title: a text, or any view (an empty one shows nothing). */
   readonly title: ReactNode;
+  /** Their callbacks run with an AppBarContext. */
   readonly actions: readonly AppBarAction[];
   /** Undefined: the theme's elevation. */
   readonly elevation?: number | undefined;
@@ -47,7 +49,9 @@ function AppBarBody({
   onSearchChanged,
 }: AppBarWithSearchBarProps) {
   const leading = useImpliedLeading(leadingImplied);
-  const context = useScreenContext();
+  const screen = useScreenContext();
+  const searchBarBloc = useSearchBarBloc();
+  const context = useMemo<AppBarContext>(() => ({ ...screen, searchBarBloc }), [screen, searchBarBloc]);
   return (
     <AppBar
       position="relative"

@@ -65,6 +65,12 @@ describe('SliverAppBarWithSearchBar', () => {
   it('holds the rest in the overflow menu, whose entries run with the same context', () => {
     fireEvent.click(header({ actions: 5 }).getByRole('button', { name: 'More options' }));
     const menu = screen.getByRole('menu');
+    // 50 lower than its default place, on the colour scheme's background colour.
+    const paper = menu.closest('.MuiPaper-root') as HTMLElement;
+    expect(getComputedStyle(paper)).toMatchObject({
+      marginTop: '50px',
+      backgroundColor: 'rgb(255, 255, 255)',
+    });
     expect(
       within(menu)
         .getAllByRole('menuitem')
