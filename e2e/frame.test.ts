@@ -153,6 +153,24 @@ describe('drawer', () => {
     expect(new URL(page.url()).pathname).toBe(paths.popularDashboard);
     await context.close();
   });
+
+  it('scrolls a list longer than itself, its scrollbar thumb drawn while idle', async () => {
+    // A phone held sideways: the entries do not fit under the header.
+    const { page, context, screen } = await open(paths.popularDashboard, 'Dashboard page', {
+      width: 800,
+      height: 360,
+    });
+    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    const thumb = drawer.locator('[data-scroll-thumb]');
+    await thumb.waitFor();
+    const atTop = await box(thumb);
+    expect(atTop.height).toBeGreaterThan(20);
+    await drawer.getByRole('button', { name: 'Privacy Policy' }).scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await box(thumb)).y).toBeGreaterThan(atTop.y);
+    await expect(drawer.getByRole('button', { name: 'Privacy Policy' }).isVisible()).resolves.toBe(true);
+    await context.close();
+  });
 });
 
 describe('right to left', () => {

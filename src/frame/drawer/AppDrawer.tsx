@@ -1,6 +1,7 @@
 import { Box, Divider, Drawer, List, Typography } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { AppDrawerConfig, DrawerItem } from '../../config/model';
+import { withOpacity } from '../../config/theme';
 import { imageUrl } from '../decoration';
 import { belowStatusBar, statusBarInset } from '../statusBar';
 import { cssColor } from '../theme/colors';
@@ -8,6 +9,7 @@ import { cssTextThemeStyle, toMuiTheme } from '../theme/toMuiTheme';
 import { drawerTheme, type DrawerDividerTheme } from './drawerTheme';
 import { DrawerTile } from './DrawerTile';
 import { SectionTitle } from './SectionTitle';
+import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 
 /** The Material drawer's width and the height of its header below the status bar. */
 export const drawerWidth = 304;
@@ -53,6 +55,9 @@ export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
   const { theme, divider } = drawerTheme(drawer, screen.frame.data);
   const muiTheme = toMuiTheme(theme, screen.direction);
   const primaryText = muiTheme.frame.primaryTextTheme;
+  // The entries' text colour, half strength: it stands out from the drawer's canvas as they do.
+  const entryColor = theme.textTheme.titleMedium?.color ?? theme.colorScheme.onSurface;
+  const scrollbarColor = cssColor(withOpacity(entryColor, 0.5));
   return (
     <ThemeProvider theme={muiTheme}>
       <Drawer
@@ -102,23 +107,13 @@ export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
             {drawer.headerSubtitle}
           </Typography>
         </Box>
-        <List
-          disablePadding
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            // A classic scrollbar: its thumb stays drawn while the list is idle.
-            scrollbarGutter: 'stable',
-            '&::-webkit-scrollbar': { width: 6 },
-            '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
-            '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
-          }}
-        >
-          {drawer.items.map((item, index) => (
-            <Item key={index} item={item} divider={divider} />
-          ))}
-        </List>
+        <AlwaysShownScrollbar color={scrollbarColor}>
+          <List disablePadding>
+            {drawer.items.map((item, index) => (
+              <Item key={index} item={item} divider={divider} />
+            ))}
+          </List>
+        </AlwaysShownScrollbar>
       </Drawer>
     </ThemeProvider>
   );
