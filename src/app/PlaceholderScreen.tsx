@@ -5,6 +5,7 @@ import { findActivity } from '../config/model';
 import { useAppModel } from '../core/AppScope';
 import { NavigationController } from '../navigation/NavigationController';
 import { useNavigator } from '../navigation/routeContext';
+import { BottomBannerSlot } from '../frame/BottomBannerSlot';
 
 /**
  * A plain screen with the activity's title, for kinds whose own screen is not built yet. It offers the
@@ -31,7 +32,7 @@ export function PlaceholderScreen({ model }: { model: ActivityModel }) {
     <Box
       role="region"
       aria-label={model.semanticLabel}
-      sx={{ height: '100%', bgcolor: 'background.default' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <AppBar position="static">
         <Toolbar>
@@ -45,7 +46,7 @@ export function PlaceholderScreen({ model }: { model: ActivityModel }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Stack spacing={1} sx={{ p: 2, alignItems: 'flex-start' }}>
+      <Stack spacing={1} sx={{ p: 2, alignItems: 'flex-start', flex: 1, minHeight: 0, overflow: 'auto' }}>
         {targets.map((target) => (
           <Button
             key={`${target.label}${target.path}`}
@@ -58,6 +59,7 @@ export function PlaceholderScreen({ model }: { model: ActivityModel }) {
           </Button>
         ))}
       </Stack>
+      <BottomBannerSlot model={model} />
     </Box>
   );
 }

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import './fonts';
+import { adsStartup } from '../ads/adsStartup';
+import { BottomBanner } from '../ads/BottomBanner';
+import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
-import type { NavigationListener } from '../navigation/NavigationController';
+import { NavigationController, type NavigationListener } from '../navigation/NavigationController';
+import { FrameSlotsProvider } from '../frame/slots';
 import type { Platform } from '../platform/ports';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { JournalPanel } from './JournalPanel';
@@ -48,15 +52,18 @@ export async function boot(root: Root): Promise<void> {
       showConfigurationProblems: (problems) => {
         root.render(<ConfigurationProblems problems={problems} />);
       },
-      adsStartup: () => Promise.resolve(),
+      adsStartup,
       analyticsListener: passiveListener,
       attachRoot: (appModel) => {
         root.render(
-          <>
+          <FrameSlotsProvider slots={{ bottomBanner: (model) => <BottomBanner model={model} /> }}>
             <MyApp
               appModel={appModel}
               locale={locale}
-              observers={[crashObserver(platform)]}
+              observers={[
+                crashObserver(platform),
+                new InterstitialPopNavigatorObserver(NavigationController._instance, appModel),
+              ]}
               host={platform.navigationHost}
               lifecycle={platform.lifecycle}
               onNavigator={(created) => {
@@ -64,7 +71,7 @@ export async function boot(root: Root): Promise<void> {
               }}
             />
             {isWebPreview(platform) && <JournalPanel />}
-          </>,
+          </FrameSlotsProvider>,
         );
       },
       production: import.meta.env.PROD,

@@ -224,11 +224,17 @@ const ads = {
   loadConsentForm: () => Promise.reject(new MissingPluginError('consent')),
   consentStatus: () => Promise.resolve('unknown'),
   showConsentForm: () => Promise.resolve(),
+  canRequestAds: () => Promise.resolve(false),
   loadBanner: (_unit, _size, callbacks) => {
     queueMicrotask(() => {
       callbacks.onFailedToLoad('ads not set up');
     });
-    return { attach: () => undefined, adapterName: undefined, dispose: () => undefined };
+    return {
+      attach: () => undefined,
+      setVisible: () => undefined,
+      adapterName: undefined,
+      dispose: () => undefined,
+    };
   },
   loadInterstitial: () => Promise.reject(new MissingPluginError('ads not set up')),
 } satisfies AdsSdk;

@@ -81,6 +81,7 @@ const launcher = {
 
 const http = {
   async get(url, options) {
+    record('http', 'get', { url });
     const controller = new AbortController();
     const timeout = options?.timeoutMs;
     const timer =
@@ -131,11 +132,6 @@ const connectivity = {
     return [new Uint8Array([127, 0, 0, 1])];
   },
 } satisfies Connectivity;
-
-
-
-
-
 
 /** The web preview: every device service works in a browser and records what it carries. */
 export async function createWebPlatform(): Promise<Platform> {
