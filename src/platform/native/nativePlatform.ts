@@ -11,7 +11,6 @@ import {
   MissingPluginError,
   SocketError,
   TimeoutError,
-  type AdsSdk,
   type AppLifecycle,
   type ConnectionKind,
   type Connectivity,
@@ -29,6 +28,7 @@ import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
 import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { base64ToBytes, browserClock, browserFonts, bytesToBase64 } from '../shared/browserServices';
+import { createAdmobAds } from './admob';
 
 /** A channel to one of our local plugins: each method of the channel is a plugin method. */
 function pluginChannel(name: string, pluginName: string): MessageChannel {
@@ -217,28 +217,6 @@ const firebase = {
   setAnalyticsCollectionEnabled: () => Promise.resolve(),
 } satisfies FirebaseSdk;
 
-const ads = {
-  initialize: () => Promise.resolve({}),
-  requestConsentInfoUpdate: () => Promise.resolve(),
-  isConsentFormAvailable: () => Promise.resolve(false),
-  loadConsentForm: () => Promise.reject(new MissingPluginError('consent')),
-  consentStatus: () => Promise.resolve('unknown'),
-  showConsentForm: () => Promise.resolve(),
-  canRequestAds: () => Promise.resolve(false),
-  loadBanner: (_unit, _size, callbacks) => {
-    queueMicrotask(() => {
-      callbacks.onFailedToLoad('ads not set up');
-    });
-    return {
-      attach: () => undefined,
-      setVisible: () => undefined,
-      adapterName: undefined,
-      dispose: () => undefined,
-    };
-  },
-  loadInterstitial: () => Promise.reject(new MissingPluginError('ads not set up')),
-} satisfies AdsSdk;
-
 /** The Android app: device services through Capacitor plugins and our local plugins. */
 export async function createNativePlatform(): Promise<Platform> {
   return {
@@ -264,6 +242,6 @@ export async function createNativePlatform(): Promise<Platform> {
     crashReporter,
     flurry,
     firebase,
-    ads,
+    ads: createAdmobAds(device.apiLevel),
   };
 }
