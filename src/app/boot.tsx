@@ -8,8 +8,11 @@ import { buildAppModel } from '../config/build/appModel';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
-import { NavigationController, type NavigationListener } from '../navigation/NavigationController';
+import { NavigationController } from '../navigation/NavigationController';
 import { FrameSlotsProvider } from '../frame/slots';
+import { Analytics } from '../engagement/analytics/Analytics';
+import { RateApp } from '../engagement/rateApp/RateApp';
+import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
 import type { Platform } from '../platform/ports';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { JournalPanel } from './JournalPanel';
@@ -33,12 +36,6 @@ function crashObserver(platform: Platform): NavigatorObserver<ReactNode> {
   };
 }
 
-/** Until analytics collection joins, the listener that Firebase's start appends holds nothing back. */
-const passiveListener = (): NavigationListener => ({
-  shouldIntercept: () => Promise.resolve(false),
-  onNavigate: () => undefined,
-});
-
 /** Picks the platform, runs the start-up sequence and attaches the app to `root`. */
 export async function boot(root: Root): Promise<void> {
   const platform = await pickPlatform();
@@ -53,25 +50,35 @@ export async function boot(root: Root): Promise<void> {
         root.render(<ConfigurationProblems problems={problems} />);
       },
       adsStartup,
-      analyticsListener: passiveListener,
+      analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {
         root.render(
-          <FrameSlotsProvider slots={{ bottomBanner: (model) => <BottomBanner model={model} /> }}>
-            <MyApp
-              appModel={appModel}
-              locale={locale}
-              observers={[
-                crashObserver(platform),
-                new InterstitialPopNavigatorObserver(NavigationController._instance, appModel),
-              ]}
-              host={platform.navigationHost}
-              lifecycle={platform.lifecycle}
-              onNavigator={(created) => {
-                navigator = created;
+          <>
+            <FrameSlotsProvider
+              slots={{
+                afterBuild: rateAppAfterBuild,
+                bottomBanner: (model) => <BottomBanner model={model} />,
               }}
-            />
+            >
+              <MyApp
+                appModel={appModel}
+                locale={locale}
+                observers={[
+                  crashObserver(platform),
+                  new InterstitialPopNavigatorObserver(NavigationController._instance, appModel),
+                ]}
+                host={platform.navigationHost}
+                lifecycle={platform.lifecycle}
+                onRootStateCreated={(model) => {
+                  RateApp._instance.initialize(model);
+                }}
+                onNavigator={(created) => {
+                  navigator = created;
+                }}
+              />
+            </FrameSlotsProvider>
             {isWebPreview(platform) && <JournalPanel />}
-          </FrameSlotsProvider>,
+          </>,
         );
       },
       production: import.meta.env.PROD,

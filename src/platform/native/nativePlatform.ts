@@ -14,11 +14,8 @@ import {
   type AppLifecycle,
   type ConnectionKind,
   type Connectivity,
-  type CrashReporter,
   type DeviceInfo,
   type ExternalLauncher,
-  type FirebaseSdk,
-  type FlurrySdk,
   type HttpClient,
   type MessageChannel,
   type Platform,
@@ -28,6 +25,9 @@ import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
 import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { base64ToBytes, browserClock, browserFonts, bytesToBase64 } from '../shared/browserServices';
+import { sentryCrashReporter } from './sentry';
+import { nativeFlurry } from './flurry';
+import { nativeFirebase } from './firebaseNative';
 import { createAdmobAds } from './admob';
 
 /** A channel to one of our local plugins: each method of the channel is a plugin method. */
@@ -190,33 +190,6 @@ const lifecycle = {
   },
 } satisfies AppLifecycle;
 
-// The SDK ports get their native implementations with the features that use them.
-const crashReporter = {
-  init: () => Promise.resolve(),
-  setUser: () => undefined,
-  setTag: () => undefined,
-  captureException: (error) => {
-    console.error(error);
-    return Promise.resolve();
-  },
-  navigatorObserver: () => ({ didPush: () => undefined, didPop: () => undefined }),
-} satisfies CrashReporter;
-
-const flurry = {
-  start: () => undefined,
-  setReportLocation: () => undefined,
-  setIncludeBackgroundSessionsInMetrics: () => undefined,
-  setDataSaleOptOut: () => undefined,
-  setUserId: () => undefined,
-  setVersionName: () => undefined,
-  logEvent: () => Promise.resolve(),
-} satisfies FlurrySdk;
-
-const firebase = {
-  initializeApp: () => Promise.reject(new MissingPluginError('Firebase is not set up')),
-  setAnalyticsCollectionEnabled: () => Promise.resolve(),
-} satisfies FirebaseSdk;
-
 /** The Android app: device services through Capacitor plugins and our local plugins. */
 export async function createNativePlatform(): Promise<Platform> {
   return {
@@ -239,9 +212,9 @@ export async function createNativePlatform(): Promise<Platform> {
     navigationHost: { initialPath: () => undefined, show: () => undefined },
     clock: browserClock,
     fonts: browserFonts,
-    crashReporter,
-    flurry,
-    firebase,
+    crashReporter: sentryCrashReporter(),
+    flurry: nativeFlurry(),
+    firebase: nativeFirebase(),
     ads: createAdmobAds(device.apiLevel),
   };
 }

@@ -1,6 +1,7 @@
 package com.example.wallpapers4k;
 
 import android.os.Bundle;
+import com.example.wallpapers4k.plugins.FlurryPlugin;
 import com.example.wallpapers4k.plugins.UmpOutdatePlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -8,7 +9,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
-        // Local plugins are registered before the bridge starts; npm plugins are found on their own.
+        // Local plugins are not found on their own; they register before the bridge starts.
+        registerPlugin(FlurryPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
         super.onCreate(savedInstanceState);
     }
