@@ -67,11 +67,16 @@ export class BannerCoordinator {
   private _queue: Promise<unknown> = Promise.resolve();
   private _listening = false;
   private _shownMargin = -1;
+  private _apiLevel: Promise<number> | undefined;
 
   constructor(
     private readonly whenInitialized: () => Promise<void>,
-    private readonly apiLevel: () => Promise<number>,
+    private readonly readApiLevel: () => Promise<number>,
   ) {}
+
+  private apiLevel(): Promise<number> {
+    return (this._apiLevel ??= this.readApiLevel());
+  }
 
   create(adUnitId: string, _size: AdSize, callbacks: BannerAdCallbacks): BannerAdHandle {
     this._listen();
