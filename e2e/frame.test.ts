@@ -34,7 +34,8 @@ async function open(
   options: { width?: number; height?: number; locale?: string } = {},
 ) {
   const { page, context } = await phone(browser, options);
-  await page.goto(baseUrl() + path);
+  // These journeys are about the frame: interstitials, which hold moves back, stay off.
+  await page.goto(`${baseUrl()}${path}?adsFail=interstitial`);
   const screen = topScreen(page, label);
   await screen.waitFor();
   await settled(page);
