@@ -25,6 +25,7 @@ const samples = [
     'the sample crash-report DSN (a local address)',
     /dsn:\s*['"]https?:\/\/[^'"]*@(?:127\.0\.0\.1|localhost)[:/]/,
   ],
+  ['an empty crash-report DSN', /dsn:\s*(['"])\1/],
   ['the sample 32-character key or hub id', /0123456789abcdef0123456789abcdef/],
   ['the sample project id', /projectId:\s*['"]1234567['"]/],
   ['the sample crash-report user id', /userId:\s*['"]7654321['"]/],
