@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import './fonts';
+import { adsStartup } from '../ads/adsStartup';
+import { BottomBanner } from '../ads/BottomBanner';
+import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
-import type { NavigationListener } from '../navigation/NavigationController';
+import { NavigationController } from '../navigation/NavigationController';
+import { FrameSlotsProvider } from '../frame/slots';
+import { Analytics } from '../engagement/analytics/Analytics';
+import { RateApp } from '../engagement/rateApp/RateApp';
+import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
 import type { Platform } from '../platform/ports';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { JournalPanel } from './JournalPanel';
@@ -29,12 +36,6 @@ function crashObserver(platform: Platform): NavigatorObserver<ReactNode> {
   };
 }
 
-/** Until analytics collection joins, the listener that Firebase's start appends holds nothing back. */
-const passiveListener = (): NavigationListener => ({
-  shouldIntercept: () => Promise.resolve(false),
-  onNavigate: () => undefined,
-});
-
 /** Picks the platform, runs the start-up sequence and attaches the app to `root`. */
 export async function boot(root: Root): Promise<void> {
   const platform = await pickPlatform();
@@ -48,21 +49,34 @@ export async function boot(root: Root): Promise<void> {
       showConfigurationProblems: (problems) => {
         root.render(<ConfigurationProblems problems={problems} />);
       },
-      adsStartup: () => Promise.resolve(),
-      analyticsListener: passiveListener,
+      adsStartup,
+      analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {
         root.render(
           <>
-            <MyApp
-              appModel={appModel}
-              locale={locale}
-              observers={[crashObserver(platform)]}
-              host={platform.navigationHost}
-              lifecycle={platform.lifecycle}
-              onNavigator={(created) => {
-                navigator = created;
+            <FrameSlotsProvider
+              slots={{
+                afterBuild: rateAppAfterBuild,
+                bottomBanner: (model) => <BottomBanner model={model} />,
               }}
-            />
+            >
+              <MyApp
+                appModel={appModel}
+                locale={locale}
+                observers={[
+                  crashObserver(platform),
+                  new InterstitialPopNavigatorObserver(NavigationController._instance, appModel),
+                ]}
+                host={platform.navigationHost}
+                lifecycle={platform.lifecycle}
+                onRootStateCreated={(model) => {
+                  RateApp._instance.initialize(model);
+                }}
+                onNavigator={(created) => {
+                  navigator = created;
+                }}
+              />
+            </FrameSlotsProvider>
             {isWebPreview(platform) && <JournalPanel />}
           </>,
         );

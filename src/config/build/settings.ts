@@ -12,8 +12,19 @@ export const buildSettings = {
   flurryIosKey: 'SAMPLE0FLURRY0IOS000',
   sentry: {
     userId: '7654321',
-    // Sample DSN: points at a local receiver, so nothing leaves the machine.
-    dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1234567',
+    // Empty: the preview sends no crash reports (its journal still shows them). A release sets its DSN.
+    dsn: '',
+  },
+  /**
+   * The Firebase web app of the preview. Empty keys: the preview starts a local Firebase app and sends
+   * nothing; a web deployment with real keys gets Firebase Analytics. Android reads its own
+   * google-services.json instead.
+   */
+  firebaseWeb: {
+    apiKey: '',
+    appId: '',
+    projectId: 'wallpapers-preview',
+    measurementId: '',
   },
   adReporter: {
     serverUrl: 'https://reports.example.com/api',

@@ -11,15 +11,11 @@ import {
   MissingPluginError,
   SocketError,
   TimeoutError,
-  type AdsSdk,
   type AppLifecycle,
   type ConnectionKind,
   type Connectivity,
-  type CrashReporter,
   type DeviceInfo,
   type ExternalLauncher,
-  type FirebaseSdk,
-  type FlurrySdk,
   type HttpClient,
   type MessageChannel,
   type Platform,
@@ -29,6 +25,10 @@ import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
 import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { base64ToBytes, browserClock, browserFonts, bytesToBase64 } from '../shared/browserServices';
+import { sentryCrashReporter } from './sentry';
+import { nativeFlurry } from './flurry';
+import { nativeFirebase } from './firebaseNative';
+import { createAdmobAds } from './admob';
 
 /** A channel to one of our local plugins: each method of the channel is a plugin method. */
 function pluginChannel(name: string, pluginName: string): MessageChannel {
@@ -190,49 +190,6 @@ const lifecycle = {
   },
 } satisfies AppLifecycle;
 
-// The SDK ports get their native implementations with the features that use them.
-const crashReporter = {
-  init: () => Promise.resolve(),
-  setUser: () => undefined,
-  setTag: () => undefined,
-  captureException: (error) => {
-    console.error(error);
-    return Promise.resolve();
-  },
-  navigatorObserver: () => ({ didPush: () => undefined, didPop: () => undefined }),
-} satisfies CrashReporter;
-
-const flurry = {
-  start: () => undefined,
-  setReportLocation: () => undefined,
-  setIncludeBackgroundSessionsInMetrics: () => undefined,
-  setDataSaleOptOut: () => undefined,
-  setUserId: () => undefined,
-  setVersionName: () => undefined,
-  logEvent: () => Promise.resolve(),
-} satisfies FlurrySdk;
-
-const firebase = {
-  initializeApp: () => Promise.reject(new MissingPluginError('Firebase is not set up')),
-  setAnalyticsCollectionEnabled: () => Promise.resolve(),
-} satisfies FirebaseSdk;
-
-const ads = {
-  initialize: () => Promise.resolve({}),
-  requestConsentInfoUpdate: () => Promise.resolve(),
-  isConsentFormAvailable: () => Promise.resolve(false),
-  loadConsentForm: () => Promise.reject(new MissingPluginError('consent')),
-  consentStatus: () => Promise.resolve('unknown'),
-  showConsentForm: () => Promise.resolve(),
-  loadBanner: (_unit, _size, callbacks) => {
-    queueMicrotask(() => {
-      callbacks.onFailedToLoad('ads not set up');
-    });
-    return { attach: () => undefined, adapterName: undefined, dispose: () => undefined };
-  },
-  loadInterstitial: () => Promise.reject(new MissingPluginError('ads not set up')),
-} satisfies AdsSdk;
-
 /** The Android app: device services through Capacitor plugins and our local plugins. */
 export async function createNativePlatform(): Promise<Platform> {
   return {
@@ -255,9 +212,9 @@ export async function createNativePlatform(): Promise<Platform> {
     navigationHost: { initialPath: () => undefined, show: () => undefined },
     clock: browserClock,
     fonts: browserFonts,
-    crashReporter,
-    flurry,
-    firebase,
-    ads,
+    crashReporter: sentryCrashReporter(),
+    flurry: nativeFlurry(),
+    firebase: nativeFirebase(),
+    ads: createAdmobAds(device.apiLevel),
   };
 }

@@ -81,6 +81,7 @@ const launcher = {
 
 const http = {
   async get(url, options) {
+    record('http', 'get', { url });
     const controller = new AbortController();
     const timeout = options?.timeoutMs;
     const timer =

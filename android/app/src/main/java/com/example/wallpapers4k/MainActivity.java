@@ -1,5 +1,17 @@
 package com.example.wallpapers4k;
 
+import android.os.Bundle;
+import com.example.wallpapers4k.plugins.FlurryPlugin;
+import com.example.wallpapers4k.plugins.UmpOutdatePlugin;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins are not found on their own; they register before the bridge starts.
+        registerPlugin(FlurryPlugin.class);
+        registerPlugin(UmpOutdatePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
