@@ -320,7 +320,11 @@ report('layout shift on the gallery screen (CLS)', app.cls.toFixed(4), '≤ 0.01
 // ---- Pager ----------------------------------------------------------------------------------------
 
 async function pagerRun() {
-  const { context, page, cdp } = await firstScreen(`${origin}/`, '[aria-label="Pictures"] img');
+  // Interstitials stay off here: one would stand between the tap and the pager.
+  const { context, page, cdp } = await firstScreen(
+    `${origin}/?adsFail=interstitial`,
+    '[aria-label="Pictures"] img',
+  );
   const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const tile = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').nth(5);
   const box = await tile.boundingBox();

@@ -21,7 +21,8 @@ const title = (page: Page) => pager(page).getByRole('heading');
 
 async function open(path: string, size = { width: 412, height: 915 }) {
   const { page, context } = await phone(browser, size);
-  await page.goto(baseUrl() + path);
+  // Interstitials, which may hold the move to the pager back, stay off: these journeys are the gallery's.
+  await page.goto(`${baseUrl()}${path}?adsFail=interstitial`);
   await tiles(page).first().waitFor();
   return { page, context };
 }
@@ -143,12 +144,16 @@ describe('photo pager', () => {
     await grid(page).evaluate((list) => {
       list.scrollTop = 1500;
     });
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(300);
     await tiles(page).nth(10).getByRole('button').tap();
     await title(page).waitFor();
+    // Where the grid was when the pager covered it (the tap itself may bring the tile into view).
+    const coveredGrid = page.locator('[role="list"][aria-label="Pictures"]');
+    const before = await coveredGrid.evaluate((list) => list.scrollTop);
+    expect(before).toBeGreaterThan(1000);
     await page.goBack();
     await pager(page).waitFor({ state: 'detached' });
-    expect(await grid(page).evaluate((list) => list.scrollTop)).toBe(1500);
+    expect(await grid(page).evaluate((list) => list.scrollTop)).toBe(before);
     await context.close();
   });
 

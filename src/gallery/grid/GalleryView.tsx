@@ -42,6 +42,8 @@ export function GalleryView(props: GalleryViewProps) {
               height: '100%',
               overflowY: 'auto',
               overscrollBehaviorY: 'contain',
+              // The built cells change as the grid scrolls: none of them may serve as a scroll anchor.
+              overflowAnchor: 'none',
               contain: 'strict',
               WebkitTapHighlightColor: 'transparent',
               ['--gallery-accent' as string]: theme.palette.primary.main,
