@@ -17,6 +17,8 @@ const pixelRatio = 2.625;
 const cpuSlowdown = 4;
 const runs = 3;
 const popularFolder = 'photogallery_1699455619_54b12b6dd9';
+/** Android's default maximum fling velocity (8,000 dp/s): the 10,000-picture grid scrolls at it. */
+const flingSpeed = 8000;
 
 // ---- Inputs -------------------------------------------------------------------------------------
 
@@ -197,14 +199,24 @@ async function firstScreen(url, selector) {
       firstScreen: done,
       visible,
       cls,
-      imageBytes: sum(resources.filter((entry) => entry.initiatorType === 'img')),
+      images: resources
+        .filter((entry) => entry.initiatorType === 'img')
+        .map((entry) => [new URL(entry.name).pathname.slice(1), entry.encodedBodySize]),
       scriptBytes: sum(resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'))),
       scripts: resources
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => [new URL(entry.name).pathname, entry.encodedBodySize]),
     };
   });
-  return { ...result, context, page, cdp };
+  // The pictures of the grid (thumbnails or the pictures themselves), apart from the other images
+  // of the screen (app bar decoration, ads), which are not the grid's to weigh.
+  const isPicture = ([path]) => thumbOwners.has(path) || manifest.files[path] !== undefined;
+  const imageBytes = result.images.filter(isPicture).reduce((total, [, bytes]) => total + bytes, 0);
+  const otherImageBytes = result.images.filter((image) => !isPicture(image)).reduce((t, [, b]) => t + b, 0);
+  const marks = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime])),
+  );
+  return { ...result, imageBytes, otherImageBytes, marks, context, page, cdp };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -218,6 +230,8 @@ async function medianOf(url, selector) {
   }
   const pick = (key) => median(results.map((result) => result[key]));
   return {
+    otherImageBytes: pick('otherImageBytes'),
+    galleryBuilt: median(results.map((result) => result.marks['gallery-built'] ?? NaN)),
     firstTile: pick('firstTile'),
     firstScreen: pick('firstScreen'),
     imageBytes: pick('imageBytes'),
@@ -285,6 +299,7 @@ report(
   '≤ 1.20×',
   ratio(app.imageBytes, exact) <= 1.2,
 );
+report('other images of the screen by then (app bar, ads)', kb(app.otherImageBytes), 'printed', undefined);
 report(
   'naive page of full pictures, same moment',
   `${kb(naivePeer.imageBytes)}: the app loads ${(ratio(app.imageBytes, naivePeer.imageBytes) * 100).toFixed(1)} % of it`,
@@ -302,6 +317,12 @@ report(
   `${ms(app.firstScreen)}; plain thumbnail page ${ms(thumbsPeer.firstScreen)}: ${ratio(app.firstScreen, thumbsPeer.firstScreen).toFixed(2)}×; naive page ${ms(naivePeer.firstScreen)}`,
   '≤ 1.50×',
   ratio(app.firstScreen, thumbsPeer.firstScreen) <= 1.5,
+);
+report(
+  'of which: start-up until the gallery screen is built',
+  `${ms(app.galleryBuilt)}; from there to the whole first screen ${ms(app.firstScreen - app.galleryBuilt)}`,
+  'printed',
+  undefined,
 );
 report(
   'JavaScript for the first screen (gzip)',
@@ -400,38 +421,48 @@ async function scrollRun() {
   );
   await cdp.send('HeapProfiler.collectGarbage');
   const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(async (speed) => {
     const list = document.querySelector('[aria-label="Pictures"][role="list"]');
-    const step = 300;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // The page's own frame interval at rest, the yardstick of a janky frame.
+    const idle = [];
+    let last = performance.now();
+    for (let i = 0; i < 30; i++) {
+      await frame();
+      const now = performance.now();
+      idle.push(now - last);
+      last = now;
+    }
+    const interval = [...idle].sort((a, b) => a - b)[15];
+    // A fling at a steady speed: each frame moves by the time it took, as a real fling does.
     const deltas = [];
     let maxNodes = 0;
     const startedAt = performance.now();
-    let last = startedAt;
+    last = startedAt;
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-      list.scrollTop += step;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await frame();
       const now = performance.now();
       deltas.push(now - last);
+      list.scrollTop += (speed * (now - last)) / 1000;
       last = now;
       maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
     }
     const endedAt = performance.now();
-    const interval = [...deltas].sort((a, b) => a - b)[Math.floor(deltas.length / 2)];
-    const janky = deltas.filter((delta) => delta > interval * 1.5 && delta > 20).length;
+    const janky = deltas.filter((delta) => delta > interval * 1.5).length;
     const longTasks = window.__bench.longTasks.filter(
       (task) => task.start >= startedAt && task.start <= endedAt,
     );
     return {
+      interval,
       frames: deltas.length,
       janky,
-      interval,
       maxNodes,
       longest: Math.max(0, ...longTasks.map((task) => task.duration)),
       longTasks: longTasks.length,
       seconds: (endedAt - startedAt) / 1000,
       lastTile: document.querySelector('[role="listitem"]:last-child')?.getAttribute('aria-posinset'),
     };
-  });
+  }, flingSpeed);
   await cdp.send('HeapProfiler.collectGarbage');
   const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await context.close();
@@ -440,14 +471,14 @@ async function scrollRun() {
 
 const scroll = await scrollRun();
 report(
-  `scrolling 10,000 pictures: long tasks (${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, to tile ${scroll.lastTile})`,
+  `scrolling 10,000 pictures at ${flingSpeed} px/s: long tasks (${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, to tile ${scroll.lastTile})`,
   `${scroll.longTasks} of 50 ms or more (longest ${ms(scroll.longest)})`,
   'none',
   scroll.longTasks === 0,
 );
 report(
   'scrolling 10,000 pictures: janky frames',
-  `${scroll.janky} of ${scroll.frames} (${((scroll.janky / scroll.frames) * 100).toFixed(2)} %; frame ${scroll.interval.toFixed(1)} ms)`,
+  `${scroll.janky} of ${scroll.frames} over 1.5 × ${scroll.interval.toFixed(1)} ms (${((scroll.janky / scroll.frames) * 100).toFixed(2)} %)`,
   '≤ 2 %',
   scroll.janky / scroll.frames <= 0.02,
 );

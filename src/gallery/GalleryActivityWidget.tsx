@@ -79,6 +79,10 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   useEffect(() => {
     void screen._cubit.loadFirstPage(size);
   }, [screen, size]);
+  useEffect(() => {
+    // A user-timing mark for the benchmark: how much of the first screen is start-up, how much ours.
+    if (performance.getEntriesByName('gallery-built').length === 0) performance.mark('gallery-built');
+  }, []);
 
   return (
     <BaseActivityWidget model={model}>
