@@ -4,7 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import type { ScrollController } from '../content/scrollController';
 import { cellOffset, cellSize, contentHeight, visibleCells, type CellRange } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
-import { TileLoadContext } from './tileLoad';
+import { FlingContext, TileLoadContext } from './tileLoad';
+import { FlingWatch } from './flingWatch';
 import './gallery.css';
 
 const spacing = 4;
@@ -73,6 +74,13 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   // The offset the built cells were chosen for: a scroll changes it only when other cells are needed.
   const [scrollTop, setScrollTop] = useState(0);
   const [warm, setWarm] = useState(false);
+  const [fling] = useState(() => new FlingWatch());
+  useEffect(
+    () => () => {
+      fling.dispose();
+    },
+    [fling],
+  );
   const geometry = useMemo(
     () => ({ itemCount, crossAxisCount, spacing, width: viewport.width }),
     [itemCount, crossAxisCount, viewport.width],
@@ -129,6 +137,7 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       }, 150);
       scrollController.notifyScrolled();
       const offset = scroller.scrollTop;
+      fling.scrolled(offset, performance.now());
       const next = cellsAt(offset, true);
       const built = builtRange.current;
       if (next.first !== built.first || next.end !== built.end) setScrollTop(offset);
@@ -139,7 +148,7 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       if (settle !== undefined) clearTimeout(settle);
       scroller.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, scrollController, cellsAt]);
+  }, [scroller, scrollController, cellsAt, fling]);
 
   // The first screen is the cells built before anything was built ahead.
   const firstScreen = useRef<{ pending: Set<number>; told: boolean }>({ pending: new Set(), told: false });
@@ -185,7 +194,9 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   }
   return (
     <TileLoadContext.Provider value={tileLoaded}>
-      <div style={{ position: 'relative', height }}>{cells}</div>
+      <FlingContext.Provider value={fling}>
+        <div style={{ position: 'relative', height }}>{cells}</div>
+      </FlingContext.Provider>
     </TileLoadContext.Provider>
   );
 }

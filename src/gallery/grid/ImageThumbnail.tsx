@@ -1,8 +1,8 @@
-import { memo, useCallback, useContext, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import type { Photo } from '../../config/model';
 import { platform } from '../../platform/current';
 import { thumbnailSources } from './thumbnailSources';
-import { TileLoadContext } from './tileLoad';
+import { FlingContext, TileLoadContext } from './tileLoad';
 
 type Phase = 'loading' | 'fadingIn' | 'shown' | 'failed';
 
@@ -26,6 +26,15 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
   const { index, photo, size } = props;
   const [phase, setPhase] = useState<Phase>('loading');
   const tileLoaded = useContext(TileLoadContext);
+  // A tile built while the grid is flung waits for the fling to end before it loads its picture.
+  const fling = useContext(FlingContext);
+  const [released, setReleased] = useState(() => !fling?.isFast());
+  useEffect(() => {
+    if (released || !fling) return;
+    return fling.subscribe(() => {
+      if (!fling.isFast()) setReleased(true);
+    });
+  }, [released, fling]);
   const assets = platform().assets;
   const sources =
     photo.image.kind === 'asset'
@@ -46,7 +55,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
     <span className="gallery-thumb" data-hero={heroTag(index)} data-phase={phase}>
       <img
         ref={imageRef}
-        {...sources}
+        {...(released ? sources : {})}
         alt={photo.title}
         decoding="async"
         draggable={false}
@@ -66,11 +75,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
             setPhase('shown');
           }}
         >
-          <span className="gallery-spinner" role="progressbar" aria-label={`Loading ${photo.title}`}>
-            <svg viewBox="22 22 44 44" aria-hidden="true">
-              <circle cx="44" cy="44" r="20" fill="none" strokeWidth="4" />
-            </svg>
-          </span>
+          <span className="gallery-spinner" role="progressbar" aria-label={`Loading ${photo.title}`} />
         </span>
       )}
       {phase === 'failed' && (

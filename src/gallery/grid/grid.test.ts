@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ImageInfo } from '../../platform/ports';
 import { cellOffset, cellSize, contentHeight, rowCount, visibleCells } from './gridWindow';
 import { thumbnailFor, thumbnailSources } from './thumbnailSources';
+import { FlingWatch } from './flingWatch';
 
 const grid = (itemCount: number, width = 360) => ({ itemCount, crossAxisCount: 2, spacing: 4, width });
 
@@ -71,5 +72,27 @@ describe('thumbnail sources', () => {
     [600, 3, 560], // nothing larger: the largest
   ])('a %i px tile at ratio %f shows the %i px thumbnail', (tile, ratio, width) => {
     expect(thumbnailFor(info, tile, ratio)?.width).toBe(width);
+  });
+});
+
+describe('fling watch', () => {
+  it('is fast from a quick move until the grid slows down or rests', () => {
+    vi.useFakeTimers();
+    const watch = new FlingWatch(2, 0.8, 120);
+    const changes: boolean[] = [];
+    watch.subscribe(() => changes.push(watch.isFast()));
+    watch.scrolled(0, 0);
+    watch.scrolled(30, 16); // about 1.9 px/ms: not yet a fling
+    expect(watch.isFast()).toBe(false);
+    watch.scrolled(130, 32); // 6 px/ms
+    watch.scrolled(1000, 48);
+    expect(watch.isFast()).toBe(true);
+    watch.scrolled(1010, 64); // slowed to 0.6 px/ms
+    expect(watch.isFast()).toBe(false);
+    watch.scrolled(1500, 80);
+    vi.advanceTimersByTime(120); // no further scroll: at rest
+    expect(changes).toEqual([true, false, true, false]);
+    watch.dispose();
+    vi.useRealTimers();
   });
 });
