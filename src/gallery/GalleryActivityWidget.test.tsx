@@ -100,7 +100,6 @@ describe('gallery screen', () => {
   });
 
   it('shows the network failure of a first load with its two lines', async () => {
-    fake = createFakePlatform();
     start([]);
     await screen.findByRole('alert');
     fake.assetCheckHandler = () => Promise.reject(new SocketError('offline'));
@@ -132,6 +131,35 @@ describe('gallery screen', () => {
     expect(navigator?.top?.name).toBeUndefined();
     expect(fake.events).toContainEqual({ eventId: 'v3-navigation', params: { to: 'GalleryModel' } });
     expect(screen.getByRole('list', { name: 'Pictures', hidden: true })).toBeInTheDocument();
+  });
+
+  it('loads on first display and on a new screen size, never because a state was published', async () => {
+    let loads = 0;
+    start(pictures);
+    fake.assetCheckHandler = () => {
+      loads++;
+      return Promise.resolve();
+    };
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    await act(async () => {
+      pullDown(list);
+      await Promise.resolve();
+    });
+    expect(loads).toBe(1); // the refresh, and no load after its states
+    const width = window.innerWidth;
+    await act(async () => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width + 100 });
+      window.dispatchEvent(new Event('resize'));
+      await Promise.resolve();
+    });
+    expect(loads).toBe(2);
+    await act(async () => {
+      window.dispatchEvent(new Event('resize')); // the same size again: nothing to do
+      await Promise.resolve();
+    });
+    expect(loads).toBe(2);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    expect(await screen.findByRole('list', { name: 'Pictures' })).toBeInTheDocument();
   });
 
   it('offers REFRESH once the network is back after a failed refresh, and runs one refresh', async () => {
