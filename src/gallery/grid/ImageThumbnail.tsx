@@ -51,11 +51,15 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
     },
     [index, tileLoaded],
   );
+  if (!released) {
+    // Flying past: an empty tile until the fling ends, the least a frame can build.
+    return <span className="gallery-thumb" data-hero={heroTag(index)} data-phase="waiting" />;
+  }
   return (
     <span className="gallery-thumb" data-hero={heroTag(index)} data-phase={phase}>
       <img
         ref={imageRef}
-        {...(released ? sources : {})}
+        {...sources}
         alt={photo.title}
         decoding="async"
         draggable={false}
