@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { paths } from '../config/build/activities';
+import type { DashboardModel } from '../config/model';
+import { findActivity } from '../config/model';
+import { renderApp } from '../test/appHarness';
+import { DashboardCardView } from './DashboardCard';
+import { isDashboardCard, resolveWidgets, type DashboardCard } from './dashboardWidgets';
+
+function cardsOf(path: string, app: ReturnType<typeof renderApp>): DashboardCard[] {
+  const model = findActivity(app.appModel, path)?.model as DashboardModel;
+  return resolveWidgets(model, app.appModel).filter(isDashboardCard);
+}
+
+function showCard(title: string, path: string) {
+  const app = renderApp();
+  const card = cardsOf(path, app).find((candidate) => candidate.title === title);
+  if (!card) throw new Error(title);
+  app.show(<DashboardCardView card={card} />);
+  return app;
+}
+
+describe('DashboardCardView', () => {
+  it('opens its activity through the navigation controller', async () => {
+    const app = showCard('Trends', paths.categoriesDashboard);
+    await userEvent.click(screen.getByRole('button', { name: 'Trends' }));
+    expect(app.navigator.topName).toBe(paths.trendsGallery);
+    expect(app.fake.events).toEqual([{ eventId: 'v3-navigation', params: { to: 'GalleryModel' } }]);
+  });
+
+  it('opens the link card outside the app and stays where it is', async () => {
+    const app = showCard('(AD)', paths.settingsDashboard);
+    await userEvent.click(screen.getByRole('button', { name: '(AD)' }));
+    await Promise.resolve();
+    expect(app.fake.launched).toEqual(['https://play.google.com/store/apps/developer?id=Example+Studio']);
+    expect(app.navigator.routes).toHaveLength(2);
+  });
+
+  it('keeps an invisible title as the card name for assistive technology', () => {
+    showCard('Privacy Policy', paths.settingsDashboard);
+    expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeInTheDocument();
+  });
+
+  it('offers the manifest thumbnails of the cover picture to the browser', () => {
+    const app = renderApp();
+    const card = cardsOf(paths.categoriesDashboard, app)[0] as DashboardCard;
+    const assetName = card.image?.kind === 'asset' ? card.image.assetName : '';
+    app.fake.imageInfos.set(assetName, {
+      width: 1600,
+      height: 900,
+      bytes: 1,
+      type: 'jpeg',
+      thumbs: [
+        { width: 400, height: 200, path: 'thumbs/a-400.webp' },
+        { width: 800, height: 400, path: 'thumbs/a-800.webp' },
+      ],
+    });
+    app.show(<DashboardCardView card={card} />);
+    const image = document.querySelector('img');
+    expect(image?.getAttribute('src')).toBe(`/${assetName}`);
+    expect(image?.getAttribute('srcset')).toBe(
+      `/thumbs/a-400.webp 400w, /thumbs/a-800.webp 800w, /${assetName} 1600w`,
+    );
+  });
+
+  it('draws a card without a picture with no image at all', () => {
+    showCard('Popular', paths.popularDashboard);
+    expect(screen.getByRole('button', { name: 'Popular' }).querySelector('img')).toBeNull();
+  });
+});
