@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ActivityKind, ActivityModel } from '../config/model';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { ContactActivityWidget } from '../contact/ContactActivityWidget';
+import { AboutActivityWidget } from '../about/AboutActivityWidget';
 
 /** The screen of each activity kind, given the activity's model. */
 export type ActivityScreens = {
@@ -11,8 +13,8 @@ export const activityScreens: ActivityScreens = {
   gallery: (model) => <PlaceholderScreen model={model} />,
   dashboard: (model) => <PlaceholderScreen model={model} />,
   webview: (model) => <PlaceholderScreen model={model} />,
-  contact: (model) => <PlaceholderScreen model={model} />,
-  about: (model) => <PlaceholderScreen model={model} />,
+  contact: (model) => <ContactActivityWidget model={model} />,
+  about: (model) => <AboutActivityWidget model={model} />,
 };
 
 /** Builds the screen for a model of any kind. */
