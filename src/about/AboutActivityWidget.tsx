@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Box, Button } from '@mui/material';
 import type { AboutModel, ThemeData } from '../config/model';
 import { withOpacity } from '../config/theme';
@@ -88,7 +87,6 @@ function TopArea({ model, theme }: { model: AboutModel; theme: ThemeData }) {
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
-  const scrollRef = useRef<HTMLDivElement>(null);
   return (
     <BaseActivityWidget model={model}>
       <Box
@@ -100,7 +98,7 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
           bgcolor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
         }}
       >
-        <AlwaysVisibleScrollbar scrollRef={scrollRef}>
+        <AlwaysVisibleScrollbar>
           <TopArea model={model} theme={theme} />
         </AlwaysVisibleScrollbar>
       </Box>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 
 interface Thumb {
@@ -17,39 +17,32 @@ function thumbOf(element: HTMLElement): Thumb | undefined {
 
 /**
  * A vertical scroll area whose scroll bar stays visible whenever the content scrolls (phones hide the
- * browser's own bar until the user scrolls, so it is drawn here). `scrollRef` is shared by the area and
- * its bar, like the page's scroll controller.
+ * browser's own bar until the user scrolls, so it is drawn here). The area and its bar follow the same
+ * scroll position, like a scroll view and its scroll bar sharing one controller.
  */
-export function AlwaysVisibleScrollbar({
-  scrollRef,
-  children,
-}: {
-  scrollRef?: RefObject<HTMLDivElement | null>;
-  children: ReactNode;
-}) {
-  const ownRef = useRef<HTMLDivElement>(null);
-  const ref = scrollRef ?? ownRef;
+export function AlwaysVisibleScrollbar({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<Thumb>();
-  const update = useCallback(() => {
-    const element = ref.current;
-    setThumb(element ? thumbOf(element) : undefined);
-  }, [ref]);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const update = () => {
+      setThumb(thumbOf(element));
+    };
     update();
+    element.addEventListener('scroll', update, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
     observer?.observe(element);
     if (element.firstElementChild) observer?.observe(element.firstElementChild);
     return () => {
+      element.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [ref, update]);
+  }, []);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box
         ref={ref}
-        onScroll={update}
         sx={{
           height: '100%',
           overflowY: 'auto',

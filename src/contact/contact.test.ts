@@ -41,18 +41,19 @@ describe('long press', () => {
   function gesture() {
     const clock = new FakeClock();
     const fired: number[] = [];
-    const press = new LongPressGesture(clock, () => fired.push(clock.now()));
-    return { clock, fired, press };
+    const fire = () => fired.push(clock.now());
+    const press = new LongPressGesture(clock);
+    return { clock, fired, press, fire };
   }
 
   it('fires once a press is held still for the delay, and the click that ends it is no tap', () => {
-    const { clock, fired, press } = gesture();
-    press.down(10, 10);
+    const { clock, fired, press, fire } = gesture();
+    press.down(10, 10, fire);
     clock.advance(longPressDelayMs - 1);
     expect(fired).toHaveLength(0);
     clock.advance(1);
     press.move(14, 12);
-    press.contextMenu(); // the browser's own long-press report in the same press
+    press.contextMenu(fire); // the browser's own long-press report in the same press
     press.up();
     expect(fired).toHaveLength(1);
     expect(press.takeClickSuppression()).toBe(true);
@@ -60,12 +61,27 @@ describe('long press', () => {
   });
 
   it.each([
-    ['released early', (p: LongPressGesture) => p.up()],
-    ['moved away (a scroll)', (p: LongPressGesture) => p.move(10, 40)],
-    ['cancelled', (p: LongPressGesture) => p.cancel()],
+    [
+      'released early',
+      (p: LongPressGesture) => {
+        p.up();
+      },
+    ],
+    [
+      'moved away (a scroll)',
+      (p: LongPressGesture) => {
+        p.move(10, 40);
+      },
+    ],
+    [
+      'cancelled',
+      (p: LongPressGesture) => {
+        p.cancel();
+      },
+    ],
   ])('does not fire when %s, and the click is a tap', (_name, end) => {
-    const { clock, fired, press } = gesture();
-    press.down(10, 10);
+    const { clock, fired, press, fire } = gesture();
+    press.down(10, 10, fire);
     clock.advance(100);
     end(press);
     clock.advance(longPressDelayMs);
@@ -75,17 +91,17 @@ describe('long press', () => {
   });
 
   it('fires on each right click (a context menu outside a press)', () => {
-    const { fired, press } = gesture();
-    press.contextMenu();
-    press.contextMenu();
+    const { fired, press, fire } = gesture();
+    press.contextMenu(fire);
+    press.contextMenu(fire);
     expect(fired).toHaveLength(2);
   });
 
   it('fires once when the browser reports the long press before the delay', () => {
-    const { clock, fired, press } = gesture();
-    press.down(0, 0);
+    const { clock, fired, press, fire } = gesture();
+    press.down(0, 0, fire);
     clock.advance(300);
-    press.contextMenu();
+    press.contextMenu(fire);
     clock.advance(longPressDelayMs);
     expect(fired).toHaveLength(1);
   });

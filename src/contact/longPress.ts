@@ -16,19 +16,18 @@ export class LongPressGesture {
   private _fired = false;
   private _suppressClick = false;
 
-  constructor(
-    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
-    private readonly onLongPress: () => void,
-  ) {}
+  constructor(private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>) {}
 
-  down(x: number, y: number): void {
+  /** A press begins; `onLongPress` runs if it becomes a long press. */
+  down(x: number, y: number, onLongPress: () => void): void {
     this._stopTimer();
     this._fired = false;
     this._suppressClick = false;
     this._start = { x, y };
     this._timer = this.clock.setTimeout(() => {
       this._timer = undefined;
-      this._fire();
+      this._fired = true;
+      onLongPress();
     }, longPressDelayMs);
   }
 
@@ -50,11 +49,11 @@ export class LongPressGesture {
   }
 
   /** A context-menu request: a long press unless the press in progress has already fired one. */
-  contextMenu(): void {
+  contextMenu(onLongPress: () => void): void {
     this._stopTimer();
     if (this._start && this._fired) return;
     if (this._start) this._fired = true;
-    this.onLongPress();
+    onLongPress();
   }
 
   /** Whether the click now arriving ends a long press rather than being a tap. */
@@ -62,12 +61,6 @@ export class LongPressGesture {
     const suppress = this._suppressClick;
     this._suppressClick = false;
     return suppress;
-  }
-
-  private _fire(): void {
-    if (this._fired) return;
-    this._fired = true;
-    this.onLongPress();
   }
 
   private _stopTimer(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useState, type MouseEvent, type PointerEvent } from 'react';
 import { platform } from '../platform/current';
 import { LongPressGesture } from './longPress';
 
@@ -7,15 +7,7 @@ import { LongPressGesture } from './longPress';
  * click, and `onTap` on a click that is not the end of a long press.
  */
 export function useLongPress(onLongPress: () => void, onTap: () => void) {
-  const latest = useRef({ onLongPress, onTap });
-  useEffect(() => {
-    latest.current = { onLongPress, onTap };
-  });
-  const gesture = useRef<LongPressGesture>(undefined);
-  gesture.current ??= new LongPressGesture(platform().clock, () => {
-    latest.current.onLongPress();
-  });
-  const press = gesture.current;
+  const [press] = useState(() => new LongPressGesture(platform().clock));
   useEffect(
     () => () => {
       press.cancel();
@@ -24,7 +16,7 @@ export function useLongPress(onLongPress: () => void, onTap: () => void) {
   );
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button === 0) press.down(event.clientX, event.clientY);
+      if (event.button === 0) press.down(event.clientX, event.clientY, onLongPress);
     },
     onPointerMove: (event: PointerEvent) => {
       press.move(event.clientX, event.clientY);
@@ -40,12 +32,12 @@ export function useLongPress(onLongPress: () => void, onTap: () => void) {
     },
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
-      press.contextMenu();
+      press.contextMenu(onLongPress);
     },
     onClick: (event: MouseEvent) => {
       // A keyboard activation (detail 0) is always a tap.
       if (press.takeClickSuppression() && event.detail !== 0) return;
-      latest.current.onTap();
+      onTap();
     },
   };
 }
