@@ -3,6 +3,7 @@ import type { ActivityKind, ActivityModel } from '../config/model';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { ContactActivityWidget } from '../contact/ContactActivityWidget';
 import { AboutActivityWidget } from '../about/AboutActivityWidget';
+import { WebViewActivityWidget } from '../webpage/WebViewActivityWidget';
 
 /** The screen of each activity kind, given the activity's model. */
 export type ActivityScreens = {
@@ -12,7 +13,7 @@ export type ActivityScreens = {
 export const activityScreens: ActivityScreens = {
   gallery: (model) => <PlaceholderScreen model={model} />,
   dashboard: (model) => <PlaceholderScreen model={model} />,
-  webview: (model) => <PlaceholderScreen model={model} />,
+  webview: (model) => <WebViewActivityWidget model={model} />,
   contact: (model) => <ContactActivityWidget model={model} />,
   about: (model) => <AboutActivityWidget model={model} />,
 };
