@@ -26,6 +26,8 @@ export interface PhoneOptions {
   width?: number;
   height?: number;
   locale?: string;
+  /** Cookies and localStorage to start with (a later start of the same install). */
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
 }
 
 /** A phone-sized page (360×800 by default). */
@@ -39,6 +41,7 @@ export async function phone(
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    ...(options.storageState ? { storageState: options.storageState } : {}),
   });
   // Fail a step in seconds rather than at the test's own time limit.
   context.setDefaultTimeout(10_000);

@@ -8,6 +8,7 @@ import { activityModelFor } from '../navigation/getActivity';
 import type { AppNavigator } from '../navigation/routeContext';
 import type { AppLifecycle, NavigationHost } from '../platform/ports';
 import { toMuiTheme } from '../frame/theme/toMuiTheme';
+import { AgreementScope } from '../engagement/agreement/AgreementScope';
 import { DirectionScope } from './direction';
 import { screenFor, type ActivityScreens, activityScreens } from './screens';
 import { isRightToLeft, type AppLocale } from './supportedLocales';
@@ -20,6 +21,8 @@ export interface MyAppProps {
   readonly host: NavigationHost;
   readonly lifecycle: Pick<AppLifecycle, 'onBackButton' | 'exitApp'>;
   readonly screens?: ActivityScreens;
+  /** Runs once when the root state is created (the rate prompt's initialisation). */
+  readonly onRootStateCreated?: (appModel: AppModel) => void;
   /** Receives the navigator once it exists (the app's navigator key). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
 }
@@ -51,7 +54,11 @@ function createNavigator(props: MyAppProps): AppNavigator {
 /** The root view: provides the AppModel, shows the navigator with the app theme and locale. */
 export function MyApp(props: MyAppProps) {
   const { appModel, locale, host, lifecycle, onNavigator } = props;
-  const [navigator] = useState(() => createNavigator(props));
+  const [navigator] = useState(() => {
+    const created = createNavigator(props);
+    props.onRootStateCreated?.(appModel);
+    return created;
+  });
 
   useEffect(() => {
     onNavigator?.(navigator);
@@ -79,7 +86,14 @@ export function MyApp(props: MyAppProps) {
       <DirectionScope locale={locale}>
         <ThemeProvider theme={toMuiTheme(appModel.globalTheme, direction)}>
           <CssBaseline />
-          <NavigatorView navigator={navigator} />
+          <AgreementScope
+            navigator={navigator}
+            closeApp={() => {
+              lifecycle.exitApp();
+            }}
+          >
+            <NavigatorView navigator={navigator} />
+          </AgreementScope>
         </ThemeProvider>
       </DirectionScope>
     </AppModelProvider>

@@ -1,10 +1,12 @@
+import { useEffect } from 'react';
 import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { ActivityModel } from '../config/model';
 import { findActivity } from '../config/model';
 import { useAppModel } from '../core/AppScope';
 import { NavigationController } from '../navigation/NavigationController';
-import { useNavigator } from '../navigation/routeContext';
+import { useNavigator, useRoute } from '../navigation/routeContext';
+import { useFrameSlots } from '../frame/slots';
 
 /**
  * A plain screen with the activity's title, for kinds whose own screen is not built yet. It offers the
@@ -12,7 +14,12 @@ import { useNavigator } from '../navigation/routeContext';
  */
 export function PlaceholderScreen({ model }: { model: ActivityModel }) {
   const navigator = useNavigator();
+  const route = useRoute();
+  const { afterBuild } = useFrameSlots();
   const appModel = useAppModel();
+  useEffect(() => {
+    afterBuild({ navigator, route, isMounted: () => navigator.isActive(route) });
+  });
   const showBack = model.navigationType !== 'none' && navigator.canPop();
   const targets = [
     ...(model.tabBar?.buttons.map((button) => ({ label: button.title, path: button.navigatorPath })) ?? []),

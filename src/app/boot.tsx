@@ -5,7 +5,10 @@ import { buildAppModel } from '../config/build/appModel';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
-import type { NavigationListener } from '../navigation/NavigationController';
+import { FrameSlotsProvider } from '../frame/slots';
+import { Analytics } from '../engagement/analytics/Analytics';
+import { RateApp } from '../engagement/rateApp/RateApp';
+import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
 import type { Platform } from '../platform/ports';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { JournalPanel } from './JournalPanel';
@@ -29,12 +32,6 @@ function crashObserver(platform: Platform): NavigatorObserver<ReactNode> {
   };
 }
 
-/** Until analytics collection joins, the listener that Firebase's start appends holds nothing back. */
-const passiveListener = (): NavigationListener => ({
-  shouldIntercept: () => Promise.resolve(false),
-  onNavigate: () => undefined,
-});
-
 /** Picks the platform, runs the start-up sequence and attaches the app to `root`. */
 export async function boot(root: Root): Promise<void> {
   const platform = await pickPlatform();
@@ -49,20 +46,25 @@ export async function boot(root: Root): Promise<void> {
         root.render(<ConfigurationProblems problems={problems} />);
       },
       adsStartup: () => Promise.resolve(),
-      analyticsListener: passiveListener,
+      analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {
         root.render(
           <>
-            <MyApp
-              appModel={appModel}
-              locale={locale}
-              observers={[crashObserver(platform)]}
-              host={platform.navigationHost}
-              lifecycle={platform.lifecycle}
-              onNavigator={(created) => {
-                navigator = created;
-              }}
-            />
+            <FrameSlotsProvider slots={{ afterBuild: rateAppAfterBuild }}>
+              <MyApp
+                appModel={appModel}
+                locale={locale}
+                observers={[crashObserver(platform)]}
+                host={platform.navigationHost}
+                lifecycle={platform.lifecycle}
+                onRootStateCreated={(model) => {
+                  RateApp._instance.initialize(model);
+                }}
+                onNavigator={(created) => {
+                  navigator = created;
+                }}
+              />
+            </FrameSlotsProvider>
             {isWebPreview(platform) && <JournalPanel />}
           </>,
         );

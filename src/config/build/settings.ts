@@ -15,6 +15,17 @@ export const buildSettings = {
     // Sample DSN: points at a local receiver, so nothing leaves the machine.
     dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1234567',
   },
+  /**
+   * The Firebase web app of the preview. Empty keys: the preview starts a local Firebase app and sends
+   * nothing; a web deployment with real keys gets Firebase Analytics. Android reads its own
+   * google-services.json instead.
+   */
+  firebaseWeb: {
+    apiKey: '',
+    appId: '',
+    projectId: 'wallpapers-preview',
+    measurementId: '',
+  },
   adReporter: {
     serverUrl: 'https://reports.example.com/api',
     appUuid: '3f2b8c1e-5d4a-4e6f-9a7b-2c1d0e9f8a7b',

@@ -108,6 +108,10 @@ export interface FakePlatform extends Platform {
   emitLifecycle(event: LifecycleEvent): void;
   pressBack(): void;
   crashOptions: CrashReportOptions | undefined;
+  /** Each Firebase Analytics collection switch, in order. */
+  readonly analyticsCollection: boolean[];
+  /** Answers Firebase initialisation; the default succeeds. */
+  firebaseInit: () => Promise<void>;
   exited: boolean;
   locales: string[];
   apiLevel: number;
@@ -154,6 +158,8 @@ export function createFakePlatform(): FakePlatform {
     clipboardTexts: [],
     httpRequests: [],
     crashOptions: undefined,
+    analyticsCollection: [],
+    firebaseInit: () => Promise.resolve(),
     exited: false,
     locales: ['en-US'],
     apiLevel: 34,
@@ -267,8 +273,11 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     firebase: {
-      initializeApp: () => Promise.resolve(),
-      setAnalyticsCollectionEnabled: () => Promise.resolve(),
+      initializeApp: () => fake.firebaseInit(),
+      setAnalyticsCollectionEnabled: (enabled) => {
+        fake.analyticsCollection.push(enabled);
+        return Promise.resolve();
+      },
     },
     ads,
     emitConnectivity: (kind) => {

@@ -15,11 +15,8 @@ import {
   type AppLifecycle,
   type ConnectionKind,
   type Connectivity,
-  type CrashReporter,
   type DeviceInfo,
   type ExternalLauncher,
-  type FirebaseSdk,
-  type FlurrySdk,
   type HttpClient,
   type MessageChannel,
   type Platform,
@@ -29,6 +26,9 @@ import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
 import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { base64ToBytes, browserClock, browserFonts, bytesToBase64 } from '../shared/browserServices';
+import { sentryCrashReporter } from './sentry';
+import { nativeFlurry } from './flurry';
+import { nativeFirebase } from './firebaseNative';
 
 /** A channel to one of our local plugins: each method of the channel is a plugin method. */
 function pluginChannel(name: string, pluginName: string): MessageChannel {
@@ -190,33 +190,6 @@ const lifecycle = {
   },
 } satisfies AppLifecycle;
 
-// The SDK ports get their native implementations with the features that use them.
-const crashReporter = {
-  init: () => Promise.resolve(),
-  setUser: () => undefined,
-  setTag: () => undefined,
-  captureException: (error) => {
-    console.error(error);
-    return Promise.resolve();
-  },
-  navigatorObserver: () => ({ didPush: () => undefined, didPop: () => undefined }),
-} satisfies CrashReporter;
-
-const flurry = {
-  start: () => undefined,
-  setReportLocation: () => undefined,
-  setIncludeBackgroundSessionsInMetrics: () => undefined,
-  setDataSaleOptOut: () => undefined,
-  setUserId: () => undefined,
-  setVersionName: () => undefined,
-  logEvent: () => Promise.resolve(),
-} satisfies FlurrySdk;
-
-const firebase = {
-  initializeApp: () => Promise.reject(new MissingPluginError('Firebase is not set up')),
-  setAnalyticsCollectionEnabled: () => Promise.resolve(),
-} satisfies FirebaseSdk;
-
 const ads = {
   initialize: () => Promise.resolve({}),
   requestConsentInfoUpdate: () => Promise.resolve(),
@@ -255,9 +228,9 @@ export async function createNativePlatform(): Promise<Platform> {
     navigationHost: { initialPath: () => undefined, show: () => undefined },
     clock: browserClock,
     fonts: browserFonts,
-    crashReporter,
-    flurry,
-    firebase,
+    crashReporter: sentryCrashReporter(),
+    flurry: nativeFlurry(),
+    firebase: nativeFirebase(),
     ads,
   };
 }

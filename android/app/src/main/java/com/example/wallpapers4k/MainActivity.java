@@ -1,5 +1,15 @@
 package com.example.wallpapers4k;
 
+import android.os.Bundle;
+import com.example.wallpapers4k.plugins.FlurryPlugin;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Local plugins are not found on their own; they register before the bridge starts.
+        registerPlugin(FlurryPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

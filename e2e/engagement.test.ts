@@ -1,0 +1,252 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseUrl, launch, phone } from './support/browser';
+import { analyticsEvents } from './support/journal';
+import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
+
+const day = 24 * 60 * 60 * 1000;
+const hour = 60 * 60 * 1000;
+const popular = '/photogallery_1699455619_54b12b6dd9';
+const settings = '/dashboard_1707085789_76abd113db';
+
+let browser: Browser;
+let receiver: CrashReceiver;
+beforeAll(async () => {
+  browser = await launch();
+  receiver = await startCrashReceiver();
+});
+afterAll(async () => {
+  await browser.close();
+  await receiver.close();
+});
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** One start of the app at a fixed moment, on the same install (its localStorage) as before. */
+async function startAt(
+  time: number,
+  storageState?: Storage,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const started = await phone(browser, storageState ? { storageState } : {});
+  await started.page.clock.setFixedTime(time);
+  // The store page opens in a new tab: answer it here rather than on the network.
+  await started.context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'Store page' }));
+  await started.page.goto(baseUrl());
+  await started.page.getByRole('region', { name: 'Gallery page' }).waitFor();
+  return started;
+}
+
+const rateKeys = (page: Page) =>
+  page.evaluate(() => ({
+    minimumDate: localStorage.getItem('rateApp_minimumDate'),
+    launches: localStorage.getItem('rateApp_launches'),
+    doNotOpenAgain: localStorage.getItem('rateApp_doNotOpenAgain'),
+  }));
+
+/** Waits until this start has counted itself, then builds another screen: still no dialog. */
+async function expectNoDialog(page: Page, launches: number) {
+  await expect.poll(async () => (await rateKeys(page)).launches).toBe(String(launches));
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.waitForURL((url) => url.pathname === settings);
+  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  expect(await page.getByRole('dialog').count()).toBe(0);
+}
+
+const launchEvent = {
+  builderVersion: '2.78.8',
+  packageName: 'com.example.wallpapers4k',
+  projectId: '1234567',
+};
+
+describe('rate prompt', () => {
+  it('waits a day after the first start, is postponed by "MAYBE LATER" and ended by "NO THANKS"', async () => {
+    const t0 = Date.UTC(2026, 2, 2, 9, 0, 0);
+    // First start: the three keys are stored, no dialog that day.
+    let start = await startAt(t0);
+    await expectNoDialog(start.page, 1);
+    expect(await rateKeys(start.page)).toEqual({
+      minimumDate: String(t0 + day),
+      launches: '1',
+      doNotOpenAgain: 'false',
+    });
+    expect(await analyticsEvents(start.page, 'v3-app-launch')).toEqual([launchEvent]);
+    let storage = await start.context.storageState();
+    await start.context.close();
+
+    // 25 hours later the first screen build opens the dialog.
+    const t1 = t0 + 25 * hour;
+    start = await startAt(t1, storage);
+    const dialog = start.page.getByRole('dialog', { name: 'Rate app' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await start.page.screenshot({ path: 'test-results/rate-dialog.png' });
+    await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await rateKeys(start.page)).toEqual({
+      minimumDate: String(t1 + day),
+      launches: '2',
+      doNotOpenAgain: 'false',
+    });
+    expect(await analyticsEvents(start.page, 'v3-app-launch')).toEqual([launchEvent]);
+    storage = await start.context.storageState();
+    await start.context.close();
+
+    // Less than a day after "MAYBE LATER": quiet.
+    start = await startAt(t1 + 23 * hour, storage);
+    await expectNoDialog(start.page, 3);
+    storage = await start.context.storageState();
+    await start.context.close();
+
+    // Past the day: asked again; "NO THANKS" ends it.
+    start = await startAt(t1 + day + 60_000, storage);
+    const again = start.page.getByRole('dialog', { name: 'Rate app' });
+    await again.getByRole('button', { name: 'NO THANKS' }).click();
+    await again.waitFor({ state: 'detached' });
+    expect((await rateKeys(start.page)).doNotOpenAgain).toBe('true');
+    storage = await start.context.storageState();
+    await start.context.close();
+
+    // For good, however much later.
+    start = await startAt(t1 + 30 * day, storage);
+    await expectNoDialog(start.page, 5);
+    await start.context.close();
+  });
+
+  it('"RATE" opens the store page and never asks again; a tap outside postpones', async () => {
+    const t0 = Date.UTC(2026, 5, 1, 12, 0, 0);
+    let start = await startAt(t0);
+    await expect.poll(async () => (await rateKeys(start.page)).launches).toBe('1');
+    let storage = await start.context.storageState();
+    await start.context.close();
+
+    start = await startAt(t0 + 2 * day, storage);
+    await start.page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+    await start.page.mouse.click(10, 10); // the barrier, outside the dialog
+    await start.page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect((await rateKeys(start.page)).minimumDate).toBe(String(t0 + 3 * day));
+    storage = await start.context.storageState();
+    await start.context.close();
+
+    start = await startAt(t0 + 4 * day, storage);
+    const popup = start.page.waitForEvent('popup');
+    await start.page.getByRole('button', { name: 'RATE' }).click();
+    expect((await popup).url()).toBe(
+      'https://play.google.com/store/apps/details?id=com.example.wallpapers4k',
+    );
+    expect((await rateKeys(start.page)).doNotOpenAgain).toBe('true');
+    storage = await start.context.storageState();
+    await start.context.close();
+
+    start = await startAt(t0 + 40 * day, storage);
+    await expectNoDialog(start.page, 4);
+    await start.context.close();
+  });
+});
+
+/** A page of the preview whose crash reports go to the local receiver, with a chosen random source. */
+async function reportingPage(random: 'always' | 'seeded') {
+  const started = await phone(browser);
+  await started.page.addInitScript((mode) => {
+    if (mode === 'always') {
+      // Every event falls inside the sample.
+      Math.random = () => 0;
+      return;
+    }
+    // A seeded source (mulberry32): the sample is the same on every run.
+    let seed = 20260302;
+    Math.random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, random);
+  await started.page.goto(`${baseUrl()}/?crashReportDsn=${encodeURIComponent(receiver.dsn)}`);
+  await started.page.getByRole('region', { name: 'Gallery page' }).waitFor();
+  return started;
+}
+
+const throwUncaught = (page: Page, messages: string[]) =>
+  page.evaluate((texts) => {
+    for (const text of texts)
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+  }, messages);
+
+const received = (text: string) => receiver.events.filter((event) => errorText(event) === text);
+
+describe('crash reports', () => {
+  it('carry the release, the scope user and tags, and the activity on screen', async () => {
+    const { page, context } = await reportingPage('always');
+    await throwUncaught(page, ['Failure on Popular']);
+    await expect.poll(() => received('Failure on Popular').length).toBe(1);
+    expect(received('Failure on Popular')[0]).toMatchObject({
+      release: 'com.example.wallpapers4k+1.0.0+1006@2.78.8',
+      user: { id: '7654321' },
+      tags: {
+        builderVersion: '2.78.8',
+        appId: 'com.example.wallpapers4k',
+        appVersion: '1.0.0',
+        versionCode: '1006',
+        activity: popular,
+      },
+    });
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.waitForURL((url) => url.pathname === settings);
+    await throwUncaught(page, ['Failure on Settings']);
+    await expect.poll(() => received('Failure on Settings').length).toBe(1);
+    const [onSettings] = received('Failure on Settings');
+    expect(onSettings?.tags?.activity).toBe(settings);
+    // The navigator's breadcrumbs tell how the user got there.
+    expect(onSettings?.breadcrumbs?.filter((crumb) => crumb.category === 'navigation')).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ data: { state: 'didPush', from: popular, to: settings } }),
+      ]),
+    );
+    await context.close();
+  });
+
+  it("keeps Firebase's offline rejection out of the reports", async () => {
+    const { page, context } = await reportingPage('always');
+    await page.evaluate(() => {
+      const offline = Object.assign(
+        new Error('Installations: Application offline (installations/app-offline).'),
+        {
+          name: 'FirebaseError',
+          code: 'installations/app-offline',
+        },
+      );
+      void Promise.reject(offline);
+    });
+    await throwUncaught(page, ['After the offline rejection']);
+    await expect.poll(() => received('After the offline rejection').length).toBe(1);
+    expect(receiver.events.filter((event) => errorText(event).includes('app-offline'))).toEqual([]);
+    await context.close();
+  });
+
+  it('sends about one error event in ten', async () => {
+    const { page, context } = await reportingPage('seeded');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      const match = /"value":"(sampled \d+)"/.exec(body);
+      if (request.url().includes('/api/42/envelope/') && match?.[1]) sent.push(match[1]);
+    });
+    const messages = Array.from({ length: 300 }, (_, i) => `sampled ${i}`);
+    await throwUncaught(page, messages);
+    // Then one that is always sent: once it has arrived, every earlier event has been dealt with.
+    await page.evaluate(() => {
+      Math.random = () => 0;
+    });
+    await throwUncaught(page, ['end of sample']);
+    await expect.poll(() => received('end of sample').length).toBe(1);
+    const arrivedCount = () => receiver.events.filter((event) => messages.includes(errorText(event))).length;
+    await expect.poll(arrivedCount).toBe(sent.length);
+    console.info(`crash reports: ${arrivedCount()} of ${messages.length} sampled events arrived`);
+    expect(arrivedCount()).toBeGreaterThanOrEqual(10);
+    expect(arrivedCount()).toBeLessThanOrEqual(60);
+    await context.close();
+  });
+});
