@@ -75,6 +75,9 @@ const launcher = {
       const anchor = document.createElement('a');
       anchor.href = url;
       anchor.rel = 'noopener';
+      // In a tab of its own: a scheme handed to the system from the app's own tab leaves Chromium
+      // without input for that tab afterwards.
+      anchor.target = '_blank';
       anchor.click();
     }
     return Promise.resolve();
