@@ -9,7 +9,9 @@ import { launchExternalUrl } from '../navigation/launchExternalUrl';
 import { AlwaysVisibleScrollbar } from './AlwaysVisibleScrollbar';
 
 const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
-const flexible = (weight: number) => <Box aria-hidden sx={{ flex: `${weight} 1 0px` }} />;
+const flexible = (weight: number, testId?: string) => (
+  <Box aria-hidden data-testid={testId} sx={{ flex: `${weight} 1 0px` }} />
+);
 
 /** The version line, the names and the developer's page button, centred. */
 function TopArea({ model, theme }: { model: AboutModel; theme: ThemeData }) {
@@ -50,7 +52,7 @@ function TopArea({ model, theme }: { model: AboutModel; theme: ThemeData }) {
       >
         {model.developerName}
       </Box>
-      {flexible(1)}
+      {flexible(1, 'space-above-button')}
       {gap(8)}
       <Button
         variant="text"
@@ -75,8 +77,8 @@ function TopArea({ model, theme }: { model: AboutModel; theme: ThemeData }) {
       {gap(16)}
       <Box component="p" sx={{ m: 0, px: '16px', ...cssTextStyle(theme.textTheme.bodyMedium) }} />
       {gap(32)}
-      {flexible(3)}
-      {flexible(1)}
+      {flexible(3, 'space-below-description')}
+      {flexible(1, 'space-below-description')}
       {gap(8)}
       {gap(10)}
     </Box>

@@ -134,7 +134,12 @@ function ContactHeader({ model, theme, height }: { model: ContactModel; theme: T
     [model.headerText, theme.primaryTextTheme.titleSmall],
   ] as const;
   return (
-    <Paper elevation={4} square sx={{ transition: 'box-shadow 200ms', flexShrink: 0, zIndex: 1 }}>
+    <Paper
+      elevation={4}
+      square
+      data-testid="contact-header"
+      sx={{ transition: 'box-shadow 200ms', flexShrink: 0, zIndex: 1 }}
+    >
       <Box
         sx={{
           height,
@@ -209,6 +214,7 @@ function ContactContent({ model }: { model: ContactModel }) {
       {/* The social row overlaps the header's lower edge; this build configures no buttons. */}
       <Box
         role="list"
+        data-testid="social-row"
         aria-label="Social links"
         aria-hidden={model.socialButtons.length === 0 || undefined}
         sx={{

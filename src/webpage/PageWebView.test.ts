@@ -181,6 +181,22 @@ describe('PageWebView', () => {
     expect(log.slice(-3)).toEqual(['pull 30', 'pull 95', 'pull end 95']);
   });
 
+  it('shows its page again, in place of a frame that a script of the page moves away', async () => {
+    const { web, shown, message, log } = setup();
+    web.loadAsset(`${folder}/index.html`);
+    await settle();
+    message({ kind: 'leaving' });
+    expect(
+      shown.map((document) => [document.html.includes('<body>index</body>'), document.restored]),
+    ).toEqual([
+      [true, undefined],
+      [true, true],
+    ]);
+    expect(shown[1]?.token).not.toBe(shown[0]?.token);
+    expect([web.currentUrl(), web.canGoBackOrForward(-1)]).toEqual([`asset:///${folder}/index.html`, false]);
+    expect(log.filter((line) => line.startsWith('request'))).toEqual([]);
+  });
+
   it.each([
     ['asset:///a/b%20c.html#x', 'a/b c.html'],
     ['asset:///a/%E0%A4%A', undefined],

@@ -57,6 +57,11 @@ export interface WebViewServices {
 export interface ShownDocument {
   readonly html: string;
   readonly token: string;
+  /**
+   * Shown again because the page tried to leave it by itself: the frame that is leaving must go at
+   * once (before its navigation lands in the browser's history), not when this one has loaded.
+   */
+  readonly restored?: boolean;
 }
 
 /**
@@ -71,6 +76,9 @@ export class PageWebView implements WebViewHandle {
   private _pending: { readonly token: string; readonly url: string } | undefined;
   private _disposed = false;
   private _pull = 0;
+  /** Builds the document shown now again, with a new token. */
+  private _rebuild: ((token: string) => string) | undefined;
+  private _shownUrl: string | undefined;
 
   constructor(
     private readonly services: WebViewServices,
@@ -114,8 +122,7 @@ export class PageWebView implements WebViewHandle {
   /** Shows a document of the app's own in place of the current page, without a history entry. */
   showDocument(html: string): void {
     this._loads++;
-    const token = this.services.newToken();
-    this._display(buildPageDocument(html, { baseHref: 'about:blank', token }), token, undefined);
+    this._show((token) => buildPageDocument(html, { baseHref: 'about:blank', token }), undefined);
   }
 
   /** The frame has loaded the document with this token. */
@@ -125,6 +132,15 @@ export class PageWebView implements WebViewHandle {
     this._pending = undefined;
     this.events.onProgress(100);
     this.events.onLoadStop(pending.url);
+  }
+
+  /**
+   * The frame left the document with this token by itself (a script of the page moved it, or reloaded
+   * it): the page the history names is shown again, loaded by the app.
+   */
+  frameLeft(token: string): void {
+    if (this._disposed || token !== this._shownToken || !this._rebuild) return;
+    this._show(this._rebuild, this._shownUrl, true);
   }
 
   /** A message from the frame (only the frame's own; the caller checks where it came from). */
@@ -138,6 +154,8 @@ export class PageWebView implements WebViewHandle {
     } else if (message.kind === 'pullEnd') {
       this.events.onPullEnd(this._pull);
       this._pull = 0;
+    } else if (message.kind === 'leaving') {
+      this.frameLeft(this._shownToken ?? '');
     } else this.navigate(this.requestUrlOf(message.raw, message.resolved));
   }
 
@@ -190,15 +208,19 @@ export class PageWebView implements WebViewHandle {
       if (load !== this._loads) return;
     }
     this.events.onProgress(70);
-    const token = this.services.newToken();
-    const options = { baseHref: served, token, fragment: fragmentOf(url) };
-    const html = text === undefined ? pictureDocument(served, options) : buildPageDocument(text, options);
-    this._display(html, token, url);
+    const fragment = fragmentOf(url);
+    this._show((token) => {
+      const options = { baseHref: served, token, fragment };
+      return text === undefined ? pictureDocument(served, options) : buildPageDocument(text, options);
+    }, url);
   }
 
-  private _display(html: string, token: string, url: string | undefined): void {
+  private _show(build: (token: string) => string, url: string | undefined, restored = false): void {
+    const token = this.services.newToken();
+    this._rebuild = build;
+    this._shownUrl = url;
     this._pending = url === undefined ? undefined : { token, url };
     this._shownToken = token;
-    this.show({ html, token });
+    this.show({ html: build(token), token, ...(restored ? { restored } : {}) });
   }
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Box } from '@mui/material';
 import type { WebViewModel } from '../config/model';
 import { devLog } from '../core/debugLog';
@@ -85,7 +86,14 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
           if (distance >= pullToRefreshDistance) cubit.pullToRefreshController.pulled();
         },
       },
-      setShown,
+      (document) => {
+        // A restored page replaces a frame that is leaving: at once, before its navigation commits.
+        if (document.restored)
+          flushSync(() => {
+            setShown(document);
+          });
+        else setShown(document);
+      },
     );
     return view;
   });

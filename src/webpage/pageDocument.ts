@@ -14,7 +14,9 @@ export type FrameMessage =
   /** `raw`: the link's href as written (null for navigations a script started); `resolved`: absolute. */
   | { readonly kind: 'navigate'; readonly raw: string | null; readonly resolved: string }
   | { readonly kind: 'pull'; readonly distance: number }
-  | { readonly kind: 'pullEnd' };
+  | { readonly kind: 'pullEnd' }
+  /** The page is about to leave this document by itself (a script assigned `location`). */
+  | { readonly kind: 'leaving' };
 
 /** Reads a message of the frame, or undefined when it is not one (or not of the document shown). */
 export function frameMessageOf(data: unknown, token: string | undefined): FrameMessage | undefined {
@@ -32,6 +34,8 @@ export function frameMessageOf(data: unknown, token: string | undefined): FrameM
         : undefined;
     case 'pullEnd':
       return { kind: 'pullEnd' };
+    case 'leaving':
+      return { kind: 'leaving' };
     default:
       return undefined;
   }
@@ -101,6 +105,8 @@ const frameScript = `(function () {
     startY = null;
     pulling = false;
   }
+  // Links never unload this document (the app loads the next one): only a script of the page does.
+  addEventListener('beforeunload', function () { post({ kind: 'leaving' }); });
   addEventListener('touchend', endPull, { passive: true });
   addEventListener('touchcancel', endPull, { passive: true });
   if (fragment) {
