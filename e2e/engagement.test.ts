@@ -31,7 +31,8 @@ async function startAt(
   await started.page.clock.setFixedTime(time);
   // The store page opens in a new tab: answer it here rather than on the network.
   await started.context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'Store page' }));
-  await started.page.goto(baseUrl());
+  // No interstitials: they would hold the moves back (e2e/ads.test.ts covers them).
+  await started.page.goto(`${baseUrl()}/?adsFail=interstitial`);
   await started.page.getByRole('region', { name: 'Gallery page' }).waitFor();
   return started;
 }
@@ -161,7 +162,9 @@ async function reportingPage(random: 'always' | 'seeded') {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   }, random);
-  await started.page.goto(`${baseUrl()}/?crashReportDsn=${encodeURIComponent(receiver.dsn)}`);
+  await started.page.goto(
+    `${baseUrl()}/?adsFail=interstitial&crashReportDsn=${encodeURIComponent(receiver.dsn)}`,
+  );
   await started.page.getByRole('region', { name: 'Gallery page' }).waitFor();
   return started;
 }

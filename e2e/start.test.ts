@@ -58,7 +58,8 @@ describe('start and navigation', () => {
 
   it('reports moves as "v3-navigation" and maps the browser back to a pop', async () => {
     const { page, context } = await phone(browser);
-    await page.goto(baseUrl());
+    // Interstitials would hold the moves back (e2e/ads.test.ts covers them).
+    await page.goto(`${baseUrl()}/?adsFail=interstitial`);
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.waitForURL((url) => url.pathname === '/dashboard_1707085789_76abd113db');
     await page.getByRole('button', { name: 'About' }).last().click();

@@ -1,6 +1,6 @@
 // Helpers shared by the start and test scripts. Node built-ins only: these run before `npm ci`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, readdirSync } from 'node:fs';
+import { existsSync, lstatSync, statSync, readdirSync } from 'node:fs';
 import { join, delimiter } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -20,6 +20,13 @@ export function ensureDependencies() {
   const lock = join(root, 'package-lock.json');
   const installed = join(root, 'node_modules', '.package-lock.json');
   if (existsSync(installed) && mtime(installed) >= mtime(lock)) return;
+  // A linked node_modules (a git worktree sharing another checkout's) belongs to that checkout: npm ci
+  // would empty the shared folder and replace the link. Install there instead.
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    console.log('node_modules is a link to another checkout: not reinstalling it here (run npm ci there).');
+    return;
+  }
   console.log('Installing packages (npm ci)…');
   const status = run('npm', ['ci', '--no-audit', '--no-fund']);
   if (status !== 0) {

@@ -1,70 +1,119 @@
-import { useEffect } from 'react';
-import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import type { ActivityModel } from '../config/model';
+import { useState } from 'react';
+import { Box, Button, Stack, Typography } from '@mui/material';
+import type { ActivityModel, DashboardModel } from '../config/model';
 import { findActivity } from '../config/model';
 import { useAppModel } from '../core/AppScope';
+import { useStateHolder } from '../core/useStateHolder';
+import { ActivityScaffold } from '../frame/ActivityScaffold';
+import { DecoratedFlexibleSpaceBar } from '../frame/appBar/DecoratedFlexibleSpaceBar';
+import { SliverAppBarWithSearchBar } from '../frame/appBar/SliverAppBarWithSearchBar';
+import { appBarElevation } from '../frame/appBarHelpers';
+import { BaseActivityWidget } from '../frame/BaseActivityWidget';
+import { CrossFade } from '../frame/CrossFade';
+import { useScreenContext } from '../frame/screenContext';
+import { TabBarNavigationWidget } from '../frame/tabBar/TabBarNavigationWidget';
 import { NavigationController } from '../navigation/NavigationController';
-import { useNavigator, useRoute } from '../navigation/routeContext';
-import { useFrameSlots } from '../frame/slots';
+import { useNavigator } from '../navigation/routeContext';
+import { SecondChildWidget } from '../search/dashboard/SecondChildWidget';
+import { showsSearchResults } from '../search/SearchQueryCubit';
+import { SearchBarBlocScope, SearchQueryCubitScope, useSearchQueryCubit } from '../search/searchScope';
 
-/**
- * A plain screen with the activity's title, for kinds whose own screen is not built yet. It offers the
- * moves its activity configures (tab buttons, cards, drawer entries), so every screen stays reachable.
- */
-export function PlaceholderScreen({ model }: { model: ActivityModel }) {
+/** The moves a dashboard's cards offer, as plain buttons until the card views exist. */
+function CardLinks({ model }: { model: DashboardModel }) {
   const navigator = useNavigator();
-  const route = useRoute();
-  const { afterBuild } = useFrameSlots();
   const appModel = useAppModel();
-  useEffect(() => {
-    afterBuild({ navigator, route, isMounted: () => navigator.isActive(route) });
+  const targets = model.widgetFactories.flatMap((factory) => {
+    const card = findActivity(appModel, factory.activityPath)?.dashboardWidgets[factory.widgetKey];
+    return card?.targetModel ? [{ label: card.title, model: card.targetModel }] : [];
   });
-  const showBack = model.navigationType !== 'none' && navigator.canPop();
-  const targets = [
-    ...(model.tabBar?.buttons.map((button) => ({ label: button.title, path: button.navigatorPath })) ?? []),
-    ...(model.kind === 'dashboard'
-      ? model.widgetFactories.flatMap((factory) => {
-          const card = findActivity(appModel, factory.activityPath)?.dashboardWidgets[factory.widgetKey];
-          return card?.targetModel ? [{ label: card.title, path: card.targetModel.path }] : [];
-        })
-      : []),
-  ];
-  const open = (path: string) => {
-    const target = findActivity(appModel, path);
-    if (target) void NavigationController._instance.navigate(target.model, () => navigator.pushNamed(path));
-  };
+  return (
+    <Stack spacing={1} sx={{ p: 2, alignItems: 'flex-start' }}>
+      {targets.map((target) => (
+        <Button
+          key={`${target.label}${target.model.path}`}
+          variant="outlined"
+          onClick={() => {
+            void NavigationController._instance.navigate(target.model, () =>
+              navigator.pushNamed(target.model.path),
+            );
+          }}
+        >
+          {target.label}
+        </Button>
+      ))}
+    </Stack>
+  );
+}
+
+function PendingContent({ model }: { model: ActivityModel }) {
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography variant="subtitle1" component="p">
+        {model.title}
+      </Typography>
+    </Box>
+  );
+}
+
+const ignoreSearchText = (_text: string) => undefined;
+
+/** A dashboard's header (collapsing app bar with search, tab bar, drawer) above its cards. */
+function PlaceholderDashboardBody({ model }: { model: DashboardModel }) {
+  const appModel = useAppModel();
+  const screen = useScreenContext();
+  const [scrollOffset, setScrollOffset] = useState(0);
+  const query = useStateHolder(useSearchQueryCubit());
+  const theme = model.theme ?? appModel.globalTheme;
   return (
     <Box
-      role="region"
-      aria-label={model.semanticLabel}
-      sx={{ height: '100%', bgcolor: 'background.default' }}
+      onScroll={(event) => {
+        setScrollOffset(event.currentTarget.scrollTop);
+      }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <AppBar position="static">
-        <Toolbar>
-          {showBack && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ color: 'inherit' }}>
-            {model.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Stack spacing={1} sx={{ p: 2, alignItems: 'flex-start' }}>
-        {targets.map((target) => (
-          <Button
-            key={`${target.label}${target.path}`}
-            variant="outlined"
-            onClick={() => {
-              open(target.path);
-            }}
-          >
-            {target.label}
-          </Button>
-        ))}
-      </Stack>
+      <SliverAppBarWithSearchBar
+        leadingImplied={model.navigationType !== 'none'}
+        title={model.showTitle ? model.title : null}
+        actions={[...model.appBarActions]}
+        elevation={appBarElevation(theme)}
+        bottom={model.tabBar && <TabBarNavigationWidget model={model.tabBar} currentPath={model.path} />}
+        flexibleSpace={<DecoratedFlexibleSpaceBar image={model.appBarImage} />}
+        onSearchChanged={ignoreSearchText}
+        expandedHeight={model.appBarHeight}
+        forceElevated={scrollOffset > 0}
+        actionContext={screen}
+        scrollOffset={scrollOffset}
+      />
+      <CrossFade
+        fill={false}
+        showSecond={showsSearchResults(query)}
+        first={<CardLinks model={model} />}
+        second={<SecondChildWidget />}
+      />
     </Box>
+  );
+}
+
+/**
+ * The screen of a kind whose own screen is not built yet, inside the real frame: the common activity
+ * frame, or for dashboards their collapsing header. It offers the moves its activity configures (tab
+ * buttons, cards, drawer entries), so every screen stays reachable.
+ */
+export function PlaceholderScreen({ model }: { model: ActivityModel }) {
+  if (model.kind === 'dashboard') {
+    return (
+      <ActivityScaffold model={model}>
+        <SearchBarBlocScope>
+          <SearchQueryCubitScope>
+            <PlaceholderDashboardBody model={model} />
+          </SearchQueryCubitScope>
+        </SearchBarBlocScope>
+      </ActivityScaffold>
+    );
+  }
+  return (
+    <BaseActivityWidget model={model}>
+      <PendingContent model={model} />
+    </BaseActivityWidget>
   );
 }

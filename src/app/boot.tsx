@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import './fonts';
+import { adsStartup } from '../ads/adsStartup';
+import { BottomBanner } from '../ads/BottomBanner';
+import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
+import { NavigationController } from '../navigation/NavigationController';
 import { FrameSlotsProvider } from '../frame/slots';
 import { Analytics } from '../engagement/analytics/Analytics';
 import { RateApp } from '../engagement/rateApp/RateApp';
@@ -45,16 +49,24 @@ export async function boot(root: Root): Promise<void> {
       showConfigurationProblems: (problems) => {
         root.render(<ConfigurationProblems problems={problems} />);
       },
-      adsStartup: () => Promise.resolve(),
+      adsStartup,
       analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {
         root.render(
           <>
-            <FrameSlotsProvider slots={{ afterBuild: rateAppAfterBuild }}>
+            <FrameSlotsProvider
+              slots={{
+                afterBuild: rateAppAfterBuild,
+                bottomBanner: (model) => <BottomBanner model={model} />,
+              }}
+            >
               <MyApp
                 appModel={appModel}
                 locale={locale}
-                observers={[crashObserver(platform)]}
+                observers={[
+                  crashObserver(platform),
+                  new InterstitialPopNavigatorObserver(NavigationController._instance, appModel),
+                ]}
                 host={platform.navigationHost}
                 lifecycle={platform.lifecycle}
                 onRootStateCreated={(model) => {

@@ -34,7 +34,7 @@ const settingsSchema = z.object({
   }),
   sentryConfig: z.object({
     userId: z.string().min(1),
-    dsn: z.url({ error: 'the crash-report DSN is not a web address' }),
+    dsn: z.union([z.literal(''), z.url({ error: 'the crash-report DSN is not a web address' })]),
   }),
 });
 

@@ -1,53 +1,64 @@
-import { useEffect, type ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { Box } from '@mui/material';
 import type { BaseActivityModel } from '../config/model';
+import { useStateHolder } from '../core/useStateHolder';
+import { SecondChildWidget } from '../search/SecondChildWidget';
+import { showsSearchResults } from '../search/SearchQueryCubit';
+import { SearchQueryCubitScope, useSearchQueryCubit } from '../search/searchScope';
+import { ActivityScaffold } from './ActivityScaffold';
+import { AppBarWithSearchBar } from './appBar/AppBarWithSearchBar';
+import { appBarElevation, tabBarHeight, toolbarHeight } from './appBarHelpers';
+import { CrossFade } from './CrossFade';
+import { DecoratedImage } from './DecoratedImage';
+import { belowStatusBar } from './statusBar';
+import { TabBarNavigationWidget } from './tabBar/TabBarNavigationWidget';
 import { useAppModel } from '../core/AppScope';
-import { useNavigator, useRoute } from '../navigation/routeContext';
-import { toMuiTheme } from './theme/toMuiTheme';
-import { BottomBannerSlot } from './BottomBannerSlot';
-import { useFrameSlots } from './slots';
+
+/** No activity of this build searches: the search text goes nowhere. */
+const ignoreSearchText = (_text: string) => undefined;
+
+/** The activity's content, or the search results while a search is shown. */
+function FrameContent({ children }: { children: ReactNode }) {
+  const state = useStateHolder(useSearchQueryCubit());
+  return <CrossFade showSecond={showsSearchResults(state)} first={children} second={<SecondChildWidget />} />;
+}
 
 /**
- * The common frame of gallery, web page, contact and about screens: theme, background, app bar, the
- * activity's content and the bottom banner; labelled with the model's semantic label.
+ * The common frame of the gallery, web page, contact and about screens: the shared outer layers
+ * (theme, background, drawer, bottom banner), the app bar with search and, below it, the activity's
+ * content, which search results can replace.
  */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const { afterBuild } = useFrameSlots();
-  const direction = useTheme().direction;
   const theme = model.theme ?? appModel.globalTheme;
-  useEffect(() => {
-    afterBuild({ navigator, route, isMounted: () => navigator.isActive(route) });
-  });
-  const showBack = model.navigationType !== 'none' && navigator.canPop();
+  const barHeight = toolbarHeight + (model.tabBar ? tabBarHeight : 0);
   return (
-    <ThemeProvider theme={toMuiTheme(theme, direction)}>
-      <Box
-        role="region"
-        aria-label={model.semanticLabel}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-      >
-        <AppBar position="static">
-          <Toolbar>
-            {showBack && (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-                <ArrowBackIcon />
-              </IconButton>
-            )}
-            {model.showTitle && (
-              <Typography variant="h6" component="h1" sx={{ color: 'inherit' }}>
-                {model.title}
-              </Typography>
-            )}
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-        <BottomBannerSlot model={model} />
-      </Box>
-    </ThemeProvider>
+    <ActivityScaffold model={model}>
+      <SearchQueryCubitScope>
+        <Box
+          data-testid="app-bar-area"
+          sx={{ flex: 'none', height: belowStatusBar(barHeight), position: 'relative', zIndex: 1 }}
+        >
+          <AppBarWithSearchBar
+            leadingImplied={model.navigationType !== 'none'}
+            title={model.showTitle ? model.title : null}
+            actions={[...model.appBarActions]}
+            elevation={appBarElevation(theme)}
+            bottom={model.tabBar && <TabBarNavigationWidget model={model.tabBar} currentPath={model.path} />}
+            flexibleSpace={
+              model.appBarImage && (
+                <Box sx={{ position: 'relative', height: belowStatusBar(toolbarHeight) }}>
+                  <DecoratedImage decoration={model.appBarImage} />
+                </Box>
+              )
+            }
+            onSearchChanged={ignoreSearchText}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <FrameContent>{children}</FrameContent>
+        </Box>
+      </SearchQueryCubitScope>
+    </ActivityScaffold>
   );
 }

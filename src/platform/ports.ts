@@ -269,8 +269,16 @@ export interface BannerAdCallbacks {
 }
 
 export interface BannerAdHandle {
-  /** Shows the loaded banner over (native) or inside (web) the given element. */
+  /**
+   * Places the banner at the given element, a box of the banner's size: drawn inside it (web) or as a
+   * native overlay over it (Android). Called once, right after creation; the ad appears there once loaded.
+   */
   attach(element: HTMLElement): void;
+  /**
+   * Whether the element's screen is the one on top. A native overlay draws over everything in the web
+   * view, so it is hidden while its screen is covered or kept mounted in the background.
+   */
+  setVisible(visible: boolean): void;
   /** The mediation adapter that served the ad, when known. */
   readonly adapterName: string | undefined;
   dispose(): void;
@@ -285,19 +293,27 @@ export interface InterstitialAdCallbacks {
 export interface InterstitialAdHandle {
   readonly adapterName: string | undefined;
   setCallbacks(callbacks: InterstitialAdCallbacks): void;
+  /** Starts showing the ad; the outcome arrives through the callbacks. Rejects when it cannot start. */
   show(): Promise<void>;
   dispose(): void;
 }
 
+/**
+ * The ads SDK and its consent (user messaging) service. Any call may reject, throw or never answer:
+ * callers guard each with a time-out where waiting matters.
+ */
 export interface AdsSdk {
   /** Initialises the SDK; answers the adapter statuses (name → description) when the SDK gives them. */
   initialize(): Promise<Readonly<Record<string, string>>>;
+  /** Requests a consent information update with default parameters; resolves when it has succeeded. */
   requestConsentInfoUpdate(): Promise<void>;
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(): Promise<void>;
   consentStatus(): Promise<ConsentStatus>;
   /** Shows the loaded consent form; resolves when it is dismissed. */
   showConsentForm(): Promise<void>;
+  /** Whether the consent gathered so far allows ad requests (from an earlier run, too). */
+  canRequestAds(): Promise<boolean>;
   /** Creates and starts loading a banner. */
   loadBanner(adUnitId: string, size: AdSize, callbacks: BannerAdCallbacks): BannerAdHandle;
   /** Loads an interstitial; rejects when no ad could be loaded. */

@@ -12,8 +12,8 @@ export const buildSettings = {
   flurryIosKey: 'SAMPLE0FLURRY0IOS000',
   sentry: {
     userId: '7654321',
-    // Sample DSN: points at a local receiver, so nothing leaves the machine.
-    dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1234567',
+    // Empty: the preview sends no crash reports (its journal still shows them). A release sets its DSN.
+    dsn: '',
   },
   /**
    * The Firebase web app of the preview. Empty keys: the preview starts a local Firebase app and sends

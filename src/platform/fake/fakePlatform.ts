@@ -5,7 +5,6 @@
 import {
   AssetNotFoundError,
   SocketError,
-  type AdsSdk,
   type AnalyticsParams,
   type ConnectionKind,
   type CrashHint,
@@ -18,6 +17,7 @@ import {
   type TimerHandle,
 } from '../ports';
 import { textKeyValueStore } from '../shared/textStore';
+import { FakeAds } from './fakeAds';
 
 export class FakeClock {
   private _now: number;
@@ -85,6 +85,7 @@ export class FakeChannel implements MessageChannel {
 
 export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
+  readonly ads: FakeAds;
   /** Raw text values of the store, as a device would hold them (tests may put corrupt ones in). */
   readonly storeValues: Map<string, string>;
   readonly files: Map<string, Uint8Array>;
@@ -134,16 +135,7 @@ export function createFakePlatform(): FakePlatform {
   };
   const missingFile = (path: string) => new Error(`FileSystemException: Cannot open file, path = '${path}'`);
 
-  const ads: AdsSdk = {
-    initialize: () => Promise.resolve({}),
-    requestConsentInfoUpdate: () => Promise.resolve(),
-    isConsentFormAvailable: () => Promise.resolve(false),
-    loadConsentForm: () => Promise.resolve(),
-    consentStatus: () => Promise.resolve('notRequired'),
-    showConsentForm: () => Promise.resolve(),
-    loadBanner: () => ({ attach: () => undefined, adapterName: undefined, dispose: () => undefined }),
-    loadInterstitial: () => Promise.reject(new Error('no fill')),
-  };
+  const ads = new FakeAds();
 
   const fake: FakePlatform = {
     clock,

@@ -11,7 +11,6 @@ import {
   MissingPluginError,
   SocketError,
   TimeoutError,
-  type AdsSdk,
   type AppLifecycle,
   type ConnectionKind,
   type Connectivity,
@@ -29,6 +28,7 @@ import { base64ToBytes, browserClock, browserFonts, bytesToBase64 } from '../sha
 import { sentryCrashReporter } from './sentry';
 import { nativeFlurry } from './flurry';
 import { nativeFirebase } from './firebaseNative';
+import { createAdmobAds } from './admob';
 
 /** A channel to one of our local plugins: each method of the channel is a plugin method. */
 function pluginChannel(name: string, pluginName: string): MessageChannel {
@@ -190,22 +190,6 @@ const lifecycle = {
   },
 } satisfies AppLifecycle;
 
-const ads = {
-  initialize: () => Promise.resolve({}),
-  requestConsentInfoUpdate: () => Promise.resolve(),
-  isConsentFormAvailable: () => Promise.resolve(false),
-  loadConsentForm: () => Promise.reject(new MissingPluginError('consent')),
-  consentStatus: () => Promise.resolve('unknown'),
-  showConsentForm: () => Promise.resolve(),
-  loadBanner: (_unit, _size, callbacks) => {
-    queueMicrotask(() => {
-      callbacks.onFailedToLoad('ads not set up');
-    });
-    return { attach: () => undefined, adapterName: undefined, dispose: () => undefined };
-  },
-  loadInterstitial: () => Promise.reject(new MissingPluginError('ads not set up')),
-} satisfies AdsSdk;
-
 /** The Android app: device services through Capacitor plugins and our local plugins. */
 export async function createNativePlatform(): Promise<Platform> {
   return {
@@ -231,6 +215,6 @@ export async function createNativePlatform(): Promise<Platform> {
     crashReporter: sentryCrashReporter(),
     flurry: nativeFlurry(),
     firebase: nativeFirebase(),
-    ads,
+    ads: createAdmobAds(device.apiLevel),
   };
 }

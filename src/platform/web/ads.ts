@@ -1,18 +1,185 @@
-import { MissingPluginError, type AdsSdk } from '../ports';
+import type {
+  AdSize,
+  AdsSdk,
+  BannerAdCallbacks,
+  BannerAdHandle,
+  ConsentStatus,
+  InterstitialAdCallbacks,
+  InterstitialAdHandle,
+} from '../ports';
+import { testAdOptions, type TestAdOptions } from './adsOptions';
+import { record } from './journal';
+import { drawTestBanner, openTestConsentForm, openTestInterstitial } from './testAdViews';
 
-/** No ads in the preview yet: every request fails to fill. */
-export const webAds = {
-  initialize: () => Promise.resolve({}),
-  requestConsentInfoUpdate: () => Promise.resolve(),
-  isConsentFormAvailable: () => Promise.resolve(false),
-  loadConsentForm: () => Promise.reject(new MissingPluginError('No consent form in the preview')),
-  consentStatus: () => Promise.resolve('notRequired'),
-  showConsentForm: () => Promise.resolve(),
-  loadBanner: (_unit, _size, callbacks) => {
-    queueMicrotask(() => {
-      callbacks.onFailedToLoad('No ads in the preview yet');
+/** How long the test network takes to "fill" a request, like a quick real one. */
+const fillDelayMs = 150;
+const adapterName = 'HouseTestAds';
+
+class TestBanner implements BannerAdHandle {
+  readonly adapterName = adapterName;
+  private _element: HTMLElement | undefined;
+  private _view: HTMLElement | undefined;
+  private _loaded = false;
+  private _visible = true;
+  private _impressed = false;
+  private _disposed = false;
+
+  constructor(
+    private readonly adUnitId: string,
+    private readonly size: AdSize,
+    private readonly callbacks: BannerAdCallbacks,
+    fail: boolean,
+  ) {
+    record('ads', 'bannerLoad', { adUnitId });
+    window.setTimeout(() => {
+      if (this._disposed) return;
+      if (fail) {
+        record('ads', 'bannerFailed', { adUnitId, reason: 'adsFail=banner' });
+        callbacks.onFailedToLoad('No fill (adsFail=banner)');
+        return;
+      }
+      this._loaded = true;
+      record('ads', 'bannerLoaded', { adUnitId });
+      callbacks.onLoaded();
+      this._render();
+    }, fillDelayMs);
+  }
+
+  attach(element: HTMLElement): void {
+    this._element = element;
+    this._render();
+  }
+
+  setVisible(visible: boolean): void {
+    this._visible = visible;
+    this._maybeImpression();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._view?.remove();
+    record('ads', 'bannerDispose', { adUnitId: this.adUnitId });
+  }
+
+  private _render(): void {
+    if (!this._loaded || !this._element || this._view || this._disposed) return;
+    this._view = drawTestBanner(this.size.width, this.size.height, this.adUnitId);
+    this._element.append(this._view);
+    // An impression counts once the ad is on screen, as with the real SDK.
+    window.requestAnimationFrame(() => {
+      this._maybeImpression();
     });
-    return { attach: () => undefined, adapterName: undefined, dispose: () => undefined };
-  },
-  loadInterstitial: () => Promise.reject(new Error('No ads in the preview yet')),
-} satisfies AdsSdk;
+  }
+
+  private _maybeImpression(): void {
+    if (this._impressed || this._disposed || !this._visible || !this._view?.isConnected) return;
+    this._impressed = true;
+    record('ads', 'bannerImpression', { adUnitId: this.adUnitId });
+    this.callbacks.onImpression();
+  }
+}
+
+class TestInterstitial implements InterstitialAdHandle {
+  readonly adapterName = adapterName;
+  private _callbacks: InterstitialAdCallbacks | undefined;
+  private _close: (() => void) | undefined;
+
+  constructor(
+    private readonly adUnitId: string,
+    private readonly failToShow: boolean,
+  ) {}
+
+  setCallbacks(callbacks: InterstitialAdCallbacks): void {
+    this._callbacks = callbacks;
+  }
+
+  show(): Promise<void> {
+    const { adUnitId } = this;
+    record('ads', 'interstitialShow', { adUnitId });
+    if (this.failToShow) {
+      window.setTimeout(() => {
+        record('ads', 'interstitialFailedToShow', { adUnitId, reason: 'adsFail=show' });
+        this._callbacks?.onFailedToShow('The ad could not be shown (adsFail=show)');
+      }, 0);
+      return Promise.resolve();
+    }
+    this._close = openTestInterstitial(adUnitId, () => {
+      this._close = undefined;
+      record('ads', 'interstitialDismissed', { adUnitId });
+      this._callbacks?.onDismissed();
+    });
+    record('ads', 'interstitialImpression', { adUnitId });
+    this._callbacks?.onImpression();
+    return Promise.resolve();
+  }
+
+  dispose(): void {
+    this._close?.();
+    this._close = undefined;
+  }
+}
+
+/**
+ * The preview's ad network: house test ads for every unit id, consent "not required" unless asked
+ * otherwise, and failures and delays on request (see adsOptions.ts). Every load, show, impression and
+ * dismissal goes into the journal.
+ */
+export function createWebAds(options: TestAdOptions): AdsSdk {
+  let status: ConsentStatus = 'unknown';
+  let consented = !options.consentRequired;
+  const later = <T>(ms: number, value: () => T): Promise<T> =>
+    new Promise((resolve) =>
+      window.setTimeout(() => {
+        resolve(value());
+      }, ms),
+    );
+  return {
+    initialize: () => {
+      record('ads', 'initialize', { delayMs: options.initDelayMs });
+      return new Promise((resolve, reject) =>
+        window.setTimeout(() => {
+          if (options.fail.has('init')) reject(new Error('Initialisation failed (adsFail=init)'));
+          else resolve({ [adapterName]: 'Ready (web preview test network)' });
+        }, options.initDelayMs),
+      );
+    },
+    requestConsentInfoUpdate: () => {
+      record('ads', 'consentInfoUpdate');
+      return later(fillDelayMs, () => {
+        if (options.fail.has('consent')) throw new Error('Consent update failed (adsFail=consent)');
+        if (status === 'unknown') status = options.consentRequired ? 'required' : 'notRequired';
+      });
+    },
+    isConsentFormAvailable: () => Promise.resolve(options.consentRequired),
+    loadConsentForm: () => Promise.resolve(),
+    consentStatus: () => Promise.resolve(status),
+    showConsentForm: () => {
+      record('ads', 'consentFormShow');
+      return new Promise((resolve) => {
+        openTestConsentForm((answer) => {
+          consented = answer;
+          status = 'obtained';
+          record('ads', 'consentFormAnswer', { consented: answer });
+          resolve();
+        });
+      });
+    },
+    canRequestAds: () => Promise.resolve(consented),
+    loadBanner: (adUnitId, size, callbacks) =>
+      new TestBanner(adUnitId, size, callbacks, options.fail.has('banner')),
+    loadInterstitial: (adUnitId) => {
+      record('ads', 'interstitialLoad', { adUnitId });
+      return later(fillDelayMs, () => {
+        if (options.fail.has('interstitial')) {
+          record('ads', 'interstitialFailed', { adUnitId, reason: 'adsFail=interstitial' });
+          throw new Error('No fill (adsFail=interstitial)');
+        }
+        record('ads', 'interstitialLoaded', { adUnitId });
+        return new TestInterstitial(adUnitId, options.fail.has('show'));
+      });
+    },
+  } satisfies AdsSdk;
+}
+
+export const webAds: AdsSdk = createWebAds(testAdOptions(window.location.search));

@@ -93,6 +93,7 @@ const clipboard = {
 
 const http = {
   async get(url, options) {
+    record('http', 'get', { url });
     const controller = new AbortController();
     const timeout = options?.timeoutMs;
     const timer =

@@ -2,6 +2,7 @@ package com.example.wallpapers4k;
 
 import android.os.Bundle;
 import com.example.wallpapers4k.plugins.FlurryPlugin;
+import com.example.wallpapers4k.plugins.UmpOutdatePlugin;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -10,6 +11,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // Local plugins are not found on their own; they register before the bridge starts.
         registerPlugin(FlurryPlugin.class);
+        registerPlugin(UmpOutdatePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,62 @@
+import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { Box } from '@mui/material';
+import type { BaseActivityModel } from '../config/model';
+import { NavigatorContext, RouteContext } from '../navigation/routeContext';
+import { platform } from '../platform/current';
+import type { AdsSdk } from '../platform/ports';
+import { AdmobBannerView } from './AdmobBannerView';
+import { BannerManager } from './banners';
+import { GoogleMobileAdsConsent } from './consent';
+
+/** Whether this component's route is the top of the navigator (nothing covers its screen). */
+function useOnTop(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator?.subscribe(onChange) ?? (() => undefined),
+    [navigator],
+  );
+  const onTop = () => !navigator || !route || navigator.top === route;
+  return useSyncExternalStore(subscribe, onTop, onTop);
+}
+
+export interface BottomBannerProps {
+  readonly model: BaseActivityModel;
+  readonly manager?: BannerManager;
+  readonly sdk?: Pick<AdsSdk, 'loadBanner'>;
+  readonly adsAllowed?: () => Promise<boolean>;
+}
+
+/**
+ * The bottom-banner slot of a screen: a box with a thin black top border, 16 above and 8 below, an
+ * area clear of the system insets, and the chosen banner centred in it. Without a banner the box is
+ * still drawn, empty.
+ */
+export function BottomBanner({ model, manager, sdk, adsAllowed }: BottomBannerProps) {
+  const [chosen] = useState(() => (manager ?? BannerManager._instance).bannerFor(model));
+  const visible = useOnTop();
+  return (
+    <Box
+      data-slot="bottom-banner"
+      sx={{ borderTop: '0.5px solid #000', paddingTop: '16px', paddingBottom: '8px', px: 0, flex: 'none' }}
+    >
+      <Box
+        sx={{
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        {chosen && (
+          <AdmobBannerView
+            adUnitId={chosen.adUnitId}
+            onImpression={chosen.onImpression}
+            visible={visible}
+            sdk={sdk ?? platform().ads}
+            adsAllowed={adsAllowed ?? (() => GoogleMobileAdsConsent._instance.adsAllowed())}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}

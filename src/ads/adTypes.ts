@@ -1,0 +1,59 @@
+/**
+ * The kinds of ad units and their listeners. Every unit brings up its ad network's SDK through
+ * `AdsInit`; the managers hold the units the ads start-up hands them, in configuration order.
+ */
+
+export interface AdsInit {
+  /** Brings up the unit's ad network; true when the network is ready for use. */
+  initialize(): Promise<boolean>;
+}
+
+/** A value that is set once after construction; reading it unset is a programming error. */
+export class WriteOnce<T> {
+  private _value: { readonly v: T } | undefined;
+
+  constructor(private readonly what: string) {}
+
+  get value(): T {
+    if (!this._value) throw new Error(`${this.what} read before it was set`);
+    return this._value.v;
+  }
+
+  set value(value: T) {
+    if (this._value) throw new Error(`${this.what} is set once`);
+    this._value = { v: value };
+  }
+}
+
+export interface InterstitialListener {
+  impression(unit: InsterstitialController): void;
+  dismissed(unit: InsterstitialController): void;
+}
+
+/** An interstitial ad unit (the runtime's name for it is spelled so). */
+export interface InsterstitialController extends AdsInit {
+  /** The network tag that activities list in `interstitialAdTypes`. */
+  readonly networkTag: string;
+  _listener: InterstitialListener;
+  readonly isLoaded: boolean;
+  readonly isLoading: boolean;
+  load(): Promise<void>;
+  show(): void;
+}
+
+export interface BannerListener {
+  impression(unit: BannerController): void;
+}
+
+export interface BannerController extends AdsInit {
+  /** The network tag that activities list in `bannerAdTypes`. */
+  readonly networkTag: string;
+  readonly adUnitId: string;
+  _listener: BannerListener;
+}
+
+/** A native ad unit (ad cards in a dashboard grid). No implementation exists in this build. */
+export type NativeAdController = AdsInit;
+
+/** A rewarded ad unit. No implementation exists in this build. */
+export type RewardedController = AdsInit;

@@ -1,0 +1,72 @@
+import { useMemo, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { BaseActivityModel } from '../config/model';
+import { useAppModel } from '../core/AppScope';
+import { BottomBannerSlot } from './BottomBannerSlot';
+import { imageUrl } from './decoration';
+import { AppDrawer } from './drawer/AppDrawer';
+import { ScaffoldContext, type ScaffoldApi } from './scaffold';
+import { useAfterBuild, useScreenContext } from './screenContext';
+import { cssColor } from './theme/colors';
+import { toMuiTheme } from './theme/toMuiTheme';
+import { useDrawerRoute } from './useDrawerRoute';
+
+/**
+ * The outer layers every activity screen shares: its theme (the activity's, else the global one), the
+ * background colour and image, the drawer when the activity navigates by drawer, the bottom bar with
+ * the banner slot, the after-build check and the screen's accessible name. `children` is the body.
+ */
+export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  const appModel = useAppModel();
+  const screen = useScreenContext();
+  useAfterBuild(screen);
+  const direction = useTheme().direction;
+  const theme = model.theme ?? appModel.globalTheme;
+  const hasDrawer = model.navigationType === 'drawer';
+  const drawer = useDrawerRoute(hasDrawer);
+  const scaffold = useMemo<ScaffoldApi>(
+    () => ({ hasDrawer, openDrawer: drawer.openDrawer }),
+    [hasDrawer, drawer.openDrawer],
+  );
+  const background = model.backgroundImage;
+  return (
+    <ThemeProvider theme={toMuiTheme(theme, direction)}>
+      <ScaffoldContext.Provider value={scaffold}>
+        <Box
+          role="region"
+          aria-label={model.semanticLabel}
+          sx={{
+            position: 'relative',
+            // The screen's own layers (the app bar over the content) stay inside it, under dialogs
+            // and popups that later routes lay over it.
+            isolation: 'isolate',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            bgcolor: cssColor(theme.scaffoldBackgroundColor),
+            ...(background
+              ? {
+                  backgroundImage: `url("${imageUrl(background)}")`,
+                  backgroundSize: 'cover',
+                  backgroundPosition: 'center',
+                  backgroundRepeat: 'no-repeat',
+                }
+              : {}),
+          }}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </Box>
+          <Box data-slot="bottom-bar" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+            <BottomBannerSlot model={model} />
+          </Box>
+        </Box>
+        {hasDrawer && (
+          <AppDrawer drawer={appModel.appDrawer} open={drawer.open} onClose={drawer.closeDrawer} />
+        )}
+      </ScaffoldContext.Provider>
+    </ThemeProvider>
+  );
+}

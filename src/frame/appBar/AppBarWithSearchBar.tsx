@@ -1,0 +1,87 @@
+import { useMemo, type ReactNode } from 'react';
+import { AppBar, Box } from '@mui/material';
+import type { AppBarAction } from '../../config/model';
+import { SearchBarBlocScope, useSearchBarBloc } from '../../search/searchScope';
+import { SearchBarWidget } from '../../search/SearchBarWidget';
+import { toolbarHeight } from '../appBarHelpers';
+import { useScreenContext } from '../screenContext';
+import { belowStatusBar, statusBarInset } from '../statusBar';
+import { AppBarActions } from './AppBarActions';
+import type { AppBarContext } from './appBarContext';
+import { useImpliedLeading } from './LeadingControl';
+import { AppToolbar } from './Toolbar';
+
+export interface AppBarWithSearchBarProps {
+  /** Let the app bar add the drawer's menu or the back control by itself. */
+  readonly leadingImplied: boolean;
+  /** The toolbar's title: a text, or any view (an empty one shows nothing). */
+  readonly title: ReactNode;
+  /** Their callbacks run with an AppBarContext. */
+  readonly actions: readonly AppBarAction[];
+  /** Undefined: the theme's elevation. */
+  readonly elevation?: number | undefined;
+  /** Shown under the toolbar (the tab bar). */
+  readonly bottom?: ReactNode;
+  /** Drawn behind the toolbar and the bottom. */
+  readonly flexibleSpace?: ReactNode;
+  readonly onSearchChanged: (text: string) => void;
+}
+
+/**
+ * The fixed app bar of the activity frame, under and behind the status bar, with the search bar laid
+ * over its toolbar. It fills the box its screen gives it (status bar + 56, + 64 with a tab bar).
+ */
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
+  return (
+    <SearchBarBlocScope>
+      <AppBarBody {...props} />
+    </SearchBarBlocScope>
+  );
+}
+
+function AppBarBody({
+  leadingImplied,
+  title,
+  actions,
+  elevation,
+  bottom,
+  flexibleSpace,
+  onSearchChanged,
+}: AppBarWithSearchBarProps) {
+  const leading = useImpliedLeading(leadingImplied);
+  const screen = useScreenContext();
+  const searchBarBloc = useSearchBarBloc();
+  const context = useMemo<AppBarContext>(() => ({ ...screen, searchBarBloc }), [screen, searchBarBloc]);
+  return (
+    <AppBar
+      position="relative"
+      component="header"
+      {...(elevation === undefined ? {} : { elevation })}
+      sx={{ height: '100%', overflow: 'hidden', zIndex: 1 }}
+    >
+      {flexibleSpace !== undefined && (
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</Box>
+      )}
+      <Box sx={{ position: 'relative', pt: statusBarInset }}>
+        <AppToolbar
+          leading={leading}
+          title={title}
+          actions={<AppBarActions actions={actions} context={context} />}
+        />
+        {bottom}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: statusBarInset,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          pointerEvents: 'none',
+        }}
+      >
+        <SearchBarWidget onSearchChanged={onSearchChanged} height={belowStatusBar(toolbarHeight)} />
+      </Box>
+    </AppBar>
+  );
+}

@@ -1,0 +1,36 @@
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { BaseActivityModel } from '../../config/model';
+import { NavigationController } from '../../navigation/NavigationController';
+import { useNavigator } from '../../navigation/routeContext';
+import { AppIcon } from '../icons/AppIcon';
+import { cssTextThemeStyle } from '../theme/toMuiTheme';
+
+/**
+ * A drawer entry for an activity: its icon and title. A tap closes the drawer (the top route) and then
+ * opens the activity through the navigation controller.
+ */
+export function DrawerTile({ model }: { model: BaseActivityModel }) {
+  const navigator = useNavigator();
+  const { frame } = useTheme();
+  const icon = frame.iconTheme;
+  return (
+    <ListItemButton
+      sx={{ minHeight: 56, px: 2 }}
+      onClick={() => {
+        navigator.pop();
+        void NavigationController._instance.navigate(model, () => navigator.pushNamed(model.path));
+      }}
+    >
+      <ListItemIcon sx={{ minWidth: 56, color: icon.color }}>
+        <Box sx={{ minWidth: icon.size + 5, display: 'flex', justifyContent: 'center' }}>
+          <AppIcon icon={model.icon} size={icon.size} color={icon.color} />
+        </Box>
+      </ListItemIcon>
+      <ListItemText
+        primary={model.title}
+        slotProps={{ primary: { sx: cssTextThemeStyle(frame.textTheme, 'titleMedium') ?? {} } }}
+      />
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,49 @@
+import { useCallback } from 'react';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useStateHolder } from '../core/useStateHolder';
+import { usePopGuard } from '../navigation/routeContext';
+import { CloseSearchBarEvent, isSearchBarOpen } from './SearchBarBloc';
+import { SearchBarSizeTransition } from './SearchBarSizeTransition';
+import { SearchTextField } from './SearchTextField';
+import { useSearchBarBloc } from './searchScope';
+
+export interface SearchBarWidgetProps {
+  readonly onSearchChanged: (text: string) => void;
+  /** The bar's height (toolbar plus, for the fixed app bar, the status bar). */
+  readonly height: number | string;
+}
+
+/**
+ * The search bar over an app bar's toolbar: collapsed to zero width while closed. While it is open,
+ * the system back closes it instead of leaving the screen.
+ */
+export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProps) {
+  const bloc = useSearchBarBloc();
+  const state = useStateHolder(bloc);
+  const open = isSearchBarOpen(state);
+  const theme = useTheme();
+  const guard = useCallback(() => {
+    bloc.add(new CloseSearchBarEvent());
+    return true;
+  }, [bloc]);
+  usePopGuard(guard, state.kind === 'SearchBarOpenState');
+  return (
+    <SearchBarSizeTransition open={open}>
+      <Box
+        role="search"
+        sx={{
+          width: '100%',
+          height,
+          bgcolor: '#fff',
+          borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
+          <SearchTextField onSearchChanged={onSearchChanged} />
+        </Box>
+      </Box>
+    </SearchBarSizeTransition>
+  );
+}

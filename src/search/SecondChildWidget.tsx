@@ -1,0 +1,29 @@
+import { Box, LinearProgress, List } from '@mui/material';
+import { useStateHolder } from '../core/useStateHolder';
+import { dropKeyboardFocus, resultMessage } from './resultMessages';
+import { SearchResultItemWidget } from './SearchResultItemWidget';
+import { useSearchQueryCubit } from './searchScope';
+
+/** The search results of the common activity frame, shown in place of the activity's content. */
+export function SecondChildWidget() {
+  const state = useStateHolder(useSearchQueryCubit());
+  return (
+    <Box
+      data-testid="search-results"
+      onPointerDown={dropKeyboardFocus}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }}
+    >
+      {resultMessage(state) ?? (
+        <List
+          aria-label="Search results"
+          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: 1, overscrollBehavior: 'contain' }}
+        >
+          {state.isLoading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
+          {state.results.map((result) => (
+            <SearchResultItemWidget key={result.model.path} result={result} />
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import { Box, LinearProgress, List } from '@mui/material';
+import { useStateHolder } from '../../core/useStateHolder';
+import { dropKeyboardFocus, resultMessage } from '../resultMessages';
+import { SearchResultItemWidget } from '../SearchResultItemWidget';
+import { useSearchQueryCubit } from '../searchScope';
+
+/** Rows of the dashboard's results list have one fixed height. */
+export const dashboardResultRowHeight = 80;
+
+/**
+ * The search results of the dashboard, shown in place of its grid below the header (the header scrolls
+ * with the page, so the list starts right under it).
+ */
+export function SecondChildWidget() {
+  const state = useStateHolder(useSearchQueryCubit());
+  return (
+    <Box
+      data-testid="search-results"
+      onPointerDown={dropKeyboardFocus}
+      sx={{ position: 'relative', minHeight: '100%', bgcolor: 'transparent' }}
+    >
+      {resultMessage(state) ?? (
+        <List aria-label="Search results" disablePadding onPointerDown={dropKeyboardFocus}>
+          {state.isLoading && <LinearProgress aria-label="Searching" sx={{ height: 1 }} />}
+          {state.results.map((result) => (
+            <SearchResultItemWidget
+              key={result.model.path}
+              result={result}
+              height={dashboardResultRowHeight}
+            />
+          ))}
+        </List>
+      )}
+    </Box>
+  );
+}
