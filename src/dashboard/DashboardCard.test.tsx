@@ -57,7 +57,7 @@ describe('DashboardCardView', () => {
       ],
     });
     app.show(<DashboardCardView card={card} />);
-    const image = document.querySelector('img');
+    const image = screen.getByRole('button', { name: 'Trends' }).querySelector('img');
     expect(image?.getAttribute('src')).toBe(`/${assetName}`);
     expect(image?.getAttribute('srcset')).toBe(
       `/thumbs/a-400.webp 400w, /thumbs/a-800.webp 800w, /${assetName} 1600w`,
