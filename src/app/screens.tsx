@@ -4,6 +4,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { ContactActivityWidget } from '../contact/ContactActivityWidget';
 import { AboutActivityWidget } from '../about/AboutActivityWidget';
 import { WebViewActivityWidget } from '../webpage/WebViewActivityWidget';
+import { DashboardActivityWidget } from '../dashboard/DashboardActivityWidget';
 
 /** The screen of each activity kind, given the activity's model. */
 export type ActivityScreens = {
@@ -12,7 +13,7 @@ export type ActivityScreens = {
 
 export const activityScreens: ActivityScreens = {
   gallery: (model) => <PlaceholderScreen model={model} />,
-  dashboard: (model) => <PlaceholderScreen model={model} />,
+  dashboard: (model) => <DashboardActivityWidget model={model} />,
   webview: (model) => <WebViewActivityWidget model={model} />,
   contact: (model) => <ContactActivityWidget model={model} />,
   about: (model) => <AboutActivityWidget model={model} />,
