@@ -5,6 +5,9 @@ import { journal } from './support/journal';
 import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
 
 const popular = '/photogallery_1699455619_54b12b6dd9';
+const streetBasket = '/photogallery_1699456234_e405ea0e2a';
+const popularDashboard = '/dashboard_1699455222_15dc2d277c';
+const settings = '/dashboard_1707085789_76abd113db';
 const trends = '/photogallery_1699456232_cd9b06c41b';
 const categories = '/dashboard_1699455549_da689768ec';
 const privacy = '/custompage_1699459629_e12593a6a8';
@@ -33,8 +36,13 @@ async function openAt(path: string, options: PhoneOptions & { query?: string } =
     (route) => route.fulfill({ body: 'Another site' }),
   );
   const errors: string[] = [];
-  started.page.on('pageerror', (error) => errors.push(error.message));
-  await started.page.goto(`${baseUrl()}${path}${options.query ?? ''}`);
+  started.page.on('pageerror', (error) => {
+    // The test ad network's refused interstitial is no failure of these pages.
+    if (!error.message.startsWith('No fill')) errors.push(error.message);
+  });
+  // Interstitials, which hold moves back, stay off: these journeys are about the pages.
+  const query = options.query ? `${options.query}&adsFail=interstitial` : '?adsFail=interstitial';
+  await started.page.goto(`${baseUrl()}${path}${query}`);
   return { ...started, errors };
 }
 
@@ -73,7 +81,12 @@ describe('privacy policy page', () => {
     const moves = (await journal(page)).filter(
       (r) => r.service === 'analytics' && r.name === 'v3-navigation',
     );
-    expect(moves.map((r) => r.data)).toEqual([{ to: 'GalleryModel' }, { to: 'DashboardModel' }]);
+    // The move back from the gallery is reported too (the interstitial check on back).
+    expect(moves.map((r) => r.data)).toEqual([
+      { to: 'GalleryModel' },
+      { to: 'GalleryModel' },
+      { to: 'DashboardModel' },
+    ]);
     await close(context, errors);
   });
 
@@ -180,7 +193,7 @@ describe('privacy policy page', () => {
     await page.route(`**/downloaded_assets${privacy}/index.html`, (route) =>
       route.fulfill({ body: hostile, contentType: 'text/html' }),
     );
-    await page.goto(`${baseUrl()}${privacy}`);
+    await page.goto(`${baseUrl()}${privacy}?adsFail=interstitial`);
     const frame = topFrame(page);
     await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
     expect(JSON.parse((await frame.locator('body').getAttribute('data-results')) ?? '{}')).toEqual({
@@ -213,6 +226,147 @@ describe('privacy policy page', () => {
     await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL((url) => url.pathname === popular, { waitUntil: 'commit' });
+    await close(context, errors);
+  });
+});
+
+/** Waits until the page's animations (a page sliding in) have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).last();
+const cards = (page: Page) => dashboard(page).getByRole('list', { name: 'Cards' });
+
+async function boxOf(locator: ReturnType<Page['locator']>) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+describe('dashboards', () => {
+  it.each(phones)(
+    '"Categories" at $width×$height: four full-width cards, each cell twice as wide as high',
+    async (size) => {
+      const { page, context, errors } = await openAt(categories, size);
+      const grid = cards(page);
+      await grid.getByRole('button', { name: 'Ai' }).waitFor({ state: 'attached' });
+      expect(await grid.getByRole('button').allTextContents()).toEqual([
+        'Trends',
+        'Simple background',
+        'Street basket',
+        'Ai',
+      ]);
+      const header = await boxOf(dashboard(page).getByTestId('dashboard-header'));
+      expect(header.height).toBe(120);
+      const cells = await grid.getByRole('listitem').all();
+      for (const [i, cell] of cells.entries()) {
+        const box = await boxOf(cell);
+        expect([box.x, box.width, box.height]).toEqual([0, size.width, size.width / 2]);
+        expect(box.y).toBeCloseTo(120 + (i * size.width) / 2, 0);
+        // The card sits inside its cell by its margin of 10.
+        const card = await boxOf(cell.locator('[data-card]'));
+        expect([card.width, card.height].map(Math.round)).toEqual([size.width - 20, size.width / 2 - 20]);
+      }
+      await grid.getByRole('button', { name: 'Street basket' }).click();
+      await page.waitForURL((url) => url.pathname === streetBasket);
+      await close(context, errors);
+    },
+  );
+
+  it('"Settings": the About, Privacy Policy and (AD) cards, and "Share" shares the store link', async () => {
+    const { page, context, errors } = await openAt(settings);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const grid = cards(page);
+    await grid.getByRole('button', { name: '(AD)' }).waitFor();
+    expect(await grid.getByRole('button').allTextContents()).toEqual(['About', 'Privacy Policy', '(AD)']);
+    await dashboard(page).getByRole('button', { name: 'Share' }).click();
+    // This browser has no share sheet: the link is copied, and the screen says so.
+    await dashboard(page).getByText('Link copied to clipboard').waitFor();
+    const shared = (await journal(page)).filter((r) => r.service === 'share');
+    expect(shared.map((r) => [r.name, r.data])).toEqual([
+      [
+        'share',
+        {
+          text: 'https://play.google.com/store/apps/details?id=com.example.wallpapers4k',
+          subject: 'Check out Wallpapers 4K on Google Play!',
+        },
+      ],
+    ]);
+    await grid.getByRole('button', { name: '(AD)' }).click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual(['https://play.google.com/store/apps/developer?id=Example+Studio']);
+    await grid.getByRole('button', { name: 'Privacy Policy' }).click();
+    await page.waitForURL((url) => url.pathname === privacy);
+    await close(context, errors);
+  });
+
+  it('"popular": one square card in the left column, and the drawer', async () => {
+    const { page, context, errors } = await openAt(popularDashboard);
+    await cards(page).getByRole('button', { name: 'Popular' }).waitFor();
+    await settled(page);
+    const grid = cards(page);
+    const cell = await boxOf(grid.getByRole('listitem'));
+    expect([cell.x, cell.width, cell.height]).toEqual([0, 180, 180]);
+    expect(await grid.getByRole('button').allTextContents()).toEqual(['Popular']);
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByLabel('Navigation menu', { exact: true }).waitFor();
+    await close(context, errors);
+  });
+
+  it('scrolls the header away with the cards, and keeps the offset when opened again', async () => {
+    const { page, context, errors } = await openAt(categories);
+    const scroll = dashboard(page).getByTestId('dashboard-scroll');
+    await scroll.evaluate((element) => {
+      element.scrollTop = 100;
+    });
+    await expect
+      .poll(async () => (await boxOf(dashboard(page).getByTestId('dashboard-header'))).y)
+      .toBe(-100);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === popular);
+    await page.getByRole('button', { name: 'Categories' }).click();
+    await page.waitForURL((url) => url.pathname === categories);
+    await expect
+      .poll(() =>
+        dashboard(page)
+          .getByTestId('dashboard-scroll')
+          .evaluate((e) => e.scrollTop),
+      )
+      .toBe(100);
+    await close(context, errors);
+  });
+
+  it('bounces the cards when pulled past the top, and springs back', async () => {
+    const { page, context, errors } = await openAt(settings);
+    const list = dashboard(page).getByTestId('dashboard-scroll').locator('> div').last();
+    await cards(page).getByRole('button', { name: 'About' }).waitFor();
+    const touch = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: 180, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let y = 320; y <= 500; y += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    const pulled = await list.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).f);
+    expect(pulled).toBeGreaterThan(40);
+    expect(pulled).toBeLessThan(200);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => list.evaluate((element) => element.style.transform)).toBe('');
+    // The page itself did not scroll or reload.
+    expect(
+      await dashboard(page)
+        .getByTestId('dashboard-scroll')
+        .evaluate((e) => e.scrollTop),
+    ).toBe(0);
     await close(context, errors);
   });
 });
@@ -260,17 +414,16 @@ describe('contact page', () => {
 
   it('copies a row on a long press, on a right click, and the notes with their button', async () => {
     const { page, context, errors } = await openAt(contact);
-    await page.clock.install();
     const rows = page.getByRole('list', { name: 'Contact details' });
     const email = rows.getByRole('button', { name: 'hello@example.com' });
     const box = await email.boundingBox();
     if (!box) throw new Error('no e-mail row');
     const touch = await context.newCDPSession(page);
     const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    // Held until the page says it copied.
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-    await page.clock.runFor(600);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.getByText('Copied to Clipboard').waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await rows
       .getByRole('button', { name: '1 Example Street, Springfield 12345' })
       .click({ button: 'right' });
