@@ -4,12 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { buildAppModel } from '../config/build/appModel';
 import { aboutModel1699455000102468, paths } from '../config/build/activities';
 import type { AboutModel, AppModel } from '../config/model';
-import { renderApp } from '../test/appHarness';
+import { openApp } from '../test/appHarness';
 import { AboutActivityWidget } from './AboutActivityWidget';
 
 describe('about page', () => {
   it('shows the version line, the app and developer names and the developer page button', () => {
-    const app = renderApp();
+    const app = openApp();
     app.open(paths.about);
     const page = screen.getByRole('region', { name: 'About page' });
     expect(within(page).getByText('VERSION 2.78.8 / 1.0.0')).toBeInTheDocument();
@@ -20,13 +20,13 @@ describe('about page', () => {
 
   it('takes the version line from the app model, builder version first', () => {
     const appModel: AppModel = { ...buildAppModel(), builderVersion: '9.1.0', versionName: '3.2.1' };
-    const app = renderApp({ appModel });
+    const app = openApp({ appModel });
     app.open(paths.about);
     expect(screen.getByText('VERSION 9.1.0 / 3.2.1')).toBeInTheDocument();
   });
 
   it('opens the developer page outside the app', async () => {
-    const app = renderApp();
+    const app = openApp();
     app.open(paths.about);
     await userEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await act(() => Promise.resolve());
@@ -42,7 +42,7 @@ describe('about page', () => {
     ],
   ])('darkens the page %s as configured', (_name, backgroundImage, color) => {
     const model: AboutModel = { ...aboutModel1699455000102468.get(), backgroundImage };
-    const app = renderApp();
+    const app = openApp();
     app.show(<AboutActivityWidget model={model} />);
     const layer = screen.getAllByTestId('about-layer').at(-1) as HTMLElement;
     expect(getComputedStyle(layer).backgroundColor).toBe(color);

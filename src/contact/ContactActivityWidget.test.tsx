@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { paths } from '../config/build/activities';
-import { renderApp } from '../test/appHarness';
+import { openApp } from '../test/appHarness';
 import { longPressDelayMs } from './longPress';
 
 function openContact() {
-  const app = renderApp();
+  const app = openApp();
   app.open(paths.contact);
   const page = screen.getByRole('region', { name: 'Contact page' });
   return { app, page };

@@ -4,12 +4,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { paths } from '../config/build/activities';
 import { useAdCardErrorNotifier } from '../frame/adCardError';
-import { renderApp } from '../test/appHarness';
+import { openApp } from '../test/appHarness';
 import type { DashboardWidget } from './dashboardWidgets';
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
 
 function openDashboard(path: string) {
-  const app = renderApp();
+  const app = openApp();
   app.open(path);
   const page = screen.getAllByRole('region', { name: 'Dashboard page' }).at(-1) as HTMLElement;
   return { app, page };
@@ -69,7 +69,7 @@ describe('dashboard screen', () => {
 
 describe('dashboard grid', () => {
   it('drops an entry whose ad card fails, and keeps the others', () => {
-    renderApp();
+    openApp();
     const widgets: DashboardWidget[] = [
       { key: 'first', kind: 'test', tileSize: [2, 1] },
       { key: 'ad', kind: 'failingAd', tileSize: [2, 1] },

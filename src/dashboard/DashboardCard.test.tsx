@@ -4,17 +4,17 @@ import userEvent from '@testing-library/user-event';
 import { paths } from '../config/build/activities';
 import type { DashboardModel } from '../config/model';
 import { findActivity } from '../config/model';
-import { renderApp } from '../test/appHarness';
+import { openApp } from '../test/appHarness';
 import { DashboardCardView } from './DashboardCard';
 import { isDashboardCard, resolveWidgets, type DashboardCard } from './dashboardWidgets';
 
-function cardsOf(path: string, app: ReturnType<typeof renderApp>): DashboardCard[] {
+function cardsOf(path: string, app: ReturnType<typeof openApp>): DashboardCard[] {
   const model = findActivity(app.appModel, path)?.model as DashboardModel;
   return resolveWidgets(model, app.appModel).filter(isDashboardCard);
 }
 
 function showCard(title: string, path: string) {
-  const app = renderApp();
+  const app = openApp();
   const card = cardsOf(path, app).find((candidate) => candidate.title === title);
   if (!card) throw new Error(title);
   app.show(<DashboardCardView card={card} />);
@@ -43,7 +43,7 @@ describe('DashboardCardView', () => {
   });
 
   it('offers the manifest thumbnails of the cover picture to the browser', () => {
-    const app = renderApp();
+    const app = openApp();
     const card = cardsOf(paths.categoriesDashboard, app)[0] as DashboardCard;
     const assetName = card.image?.kind === 'asset' ? card.image.assetName : '';
     app.fake.imageInfos.set(assetName, {

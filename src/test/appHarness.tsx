@@ -1,19 +1,10 @@
 import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
-import { buildAppModel } from '../config/build/appModel';
+import { act } from '@testing-library/react';
 import type { AppModel } from '../config/model';
-import { MyApp } from '../app/MyApp';
-import { activityScreens, type ActivityScreens } from '../app/screens';
-import { englishUs } from '../app/supportedLocales';
-import { NavigationController } from '../navigation/NavigationController';
-import type { AppNavigator } from '../navigation/routeContext';
-import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
-import { installPlatform } from '../platform/current';
+import { screenFor } from '../app/screens';
+import { renderApp, type RenderedApp } from './renderApp';
 
-export interface AppHarness {
-  readonly fake: FakePlatform;
-  readonly appModel: AppModel;
-  readonly navigator: AppNavigator;
+export interface AppHarness extends RenderedApp {
   /** Opens a named route the way a user-started move ends. */
   open(path: string): void;
   /** Pushes a page with any content (a single view under test). */
@@ -22,45 +13,24 @@ export interface AppHarness {
   back(): void;
 }
 
-/** The app shell on the fake platform, at the first screen; tests then open the screen they need. */
-export function renderApp(options: { screens?: ActivityScreens; appModel?: AppModel } = {}): AppHarness {
-  const fake = createFakePlatform();
-  installPlatform(fake);
-  NavigationController.resetInstance();
-  const appModel = options.appModel ?? buildAppModel();
-  let navigator: AppNavigator | undefined;
-  render(
-    <MyApp
-      appModel={appModel}
-      locale={englishUs}
-      observers={[]}
-      host={{ initialPath: () => undefined, show: () => undefined }}
-      lifecycle={fake.lifecycle}
-      screens={options.screens ?? activityScreens}
-      onNavigator={(created) => {
-        navigator = created;
-      }}
-    />,
-  );
-  if (!navigator) throw new Error('The shell did not hand out its navigator');
-  const nav = navigator;
+/** The app shell with the app's real screens on the fake platform, at the first screen. */
+export function openApp(options: { appModel?: AppModel } = {}): AppHarness {
+  const app = renderApp({ ...options, screens: (model) => screenFor(model) });
   return {
-    fake,
-    appModel,
-    navigator: nav,
+    ...app,
     open: (path) => {
       act(() => {
-        void nav.pushNamed(path);
+        void app.navigator.pushNamed(path);
       });
     },
     show: (content) => {
       act(() => {
-        void nav.push({ kind: 'page' }, content);
+        void app.navigator.push({ kind: 'page' }, content);
       });
     },
     back: () => {
       act(() => {
-        fake.pressBack();
+        app.fake.pressBack();
       });
     },
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { paths } from '../config/build/activities';
-import { renderApp, type AppHarness } from '../test/appHarness';
+import { openApp, type AppHarness } from '../test/appHarness';
 import { frameChannel } from './pageDocument';
 import { errorPageAsset } from './webViewModel';
 
@@ -43,7 +43,7 @@ function activate(
 }
 
 async function openPrivacyPolicy(): Promise<AppHarness> {
-  const app = renderApp();
+  const app = openApp();
   for (const [name, html] of Object.entries(pages))
     app.fake.assetFiles.set(name, new TextEncoder().encode(html));
   app.open(paths.privacyPolicy);
