@@ -458,7 +458,7 @@ describe('about page', () => {
         0,
       );
       expect(belowHeight / (above?.height ?? 1)).toBeCloseTo(4, 1);
-      expect(await about.getByTestId('scroll-thumb').count()).toBe(0);
+      expect(await about.locator('[data-scroll-thumb]').count()).toBe(0);
       await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
       await expect
         .poll(() => launched(page))
@@ -470,11 +470,11 @@ describe('about page', () => {
   it('scrolls on a short screen, with its scroll bar always shown', async () => {
     const { page, context, errors } = await openAt('/about', { width: 800, height: 360 });
     const about = page.getByRole('region', { name: 'About page' });
-    await about.getByTestId('scroll-thumb').waitFor();
+    await about.locator('[data-scroll-thumb]').waitFor();
     const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await button.scrollIntoViewIfNeeded();
     expect(await button.isVisible()).toBe(true);
-    expect(await about.getByTestId('scroll-thumb').isVisible()).toBe(true);
+    expect(await about.locator('[data-scroll-thumb]').isVisible()).toBe(true);
     await close(context, errors);
   });
 });

@@ -6,7 +6,7 @@ import { BaseActivityWidget } from '../frame/BaseActivityWidget';
 import { cssColor } from '../frame/theme/colors';
 import { cssTextStyle } from '../frame/theme/toMuiTheme';
 import { launchExternalUrl } from '../navigation/launchExternalUrl';
-import { AlwaysVisibleScrollbar } from './AlwaysVisibleScrollbar';
+import { AlwaysShownScrollbar } from '../frame/drawer/AlwaysShownScrollbar';
 
 const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const flexible = (weight: number, testId?: string) => (
@@ -96,13 +96,15 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
         sx={{
           position: 'absolute',
           inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
           // Darkens a background picture so the texts stay readable.
           bgcolor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
         }}
       >
-        <AlwaysVisibleScrollbar>
+        <AlwaysShownScrollbar color="rgba(0, 0, 0, 0.4)">
           <TopArea model={model} theme={theme} />
-        </AlwaysVisibleScrollbar>
+        </AlwaysShownScrollbar>
       </Box>
     </BaseActivityWidget>
   );
