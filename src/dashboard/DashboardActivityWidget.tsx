@@ -14,7 +14,7 @@ import { TabBarNavigationWidget } from '../frame/tabBar/TabBarNavigationWidget';
 import { SecondChildWidget } from '../search/dashboard/SecondChildWidget';
 import { showsSearchResults } from '../search/SearchQueryCubit';
 import { SearchBarBlocScope, SearchQueryCubitScope, useSearchQueryCubit } from '../search/searchScope';
-import { sharePlayStoreButton } from '../share/sharePlayStoreButton';
+import { SharePlayStoreButton } from '../share/SharePlayStoreButton';
 import { resolveWidgets, type DashboardWidget } from './dashboardWidgets';
 import { dashboardScrollKey, pageStorage } from './pageStorage';
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
@@ -76,7 +76,7 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
       ...model.appBarActions,
       ...(model.showShareButton
         ? [
-            sharePlayStoreButton(appModel, (outcome) => {
+            new SharePlayStoreButton(appModel, (outcome) => {
               if (outcome === 'copiedToClipboard') showSnackBar('Link copied to clipboard');
             }),
           ]

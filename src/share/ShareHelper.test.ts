@@ -4,7 +4,7 @@ import { setDebugPrinter } from '../core/debugLog';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
 import { installPlatform } from '../platform/current';
 import { mimeTypeOf, ShareHelper } from './ShareHelper';
-import { sharePlayStoreButton } from './sharePlayStoreButton';
+import { SharePlayStoreButton } from './SharePlayStoreButton';
 
 let fake: FakePlatform;
 const cache = '/data/user/0/com.example/cache';
@@ -89,7 +89,7 @@ describe('SharePlayStoreButton', () => {
   it('is the "Share" action and shares the store link when selected', async () => {
     const outcomes: string[] = [];
     fake.shareChannel.reply = () => 'copiedToClipboard';
-    const action = sharePlayStoreButton(buildAppModel(), (outcome) => outcomes.push(outcome));
+    const action = new SharePlayStoreButton(buildAppModel(), (outcome) => outcomes.push(outcome));
     expect([action.tooltip, action.menuTitle]).toEqual(['Share', 'Share']);
     action.onSelected(undefined);
     await new Promise((resolve) => setImmediate(resolve));
@@ -106,7 +106,7 @@ describe('SharePlayStoreButton', () => {
     const lines: string[] = [];
     const previous = setDebugPrinter((line) => lines.push(line));
     try {
-      sharePlayStoreButton(buildAppModel()).onSelected(undefined);
+      new SharePlayStoreButton(buildAppModel()).onSelected(undefined);
       await new Promise((resolve) => setImmediate(resolve));
     } finally {
       setDebugPrinter(previous);

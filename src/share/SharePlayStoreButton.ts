@@ -12,20 +12,21 @@ export const shareIcon: IconRef = { codePoint: 0xe80d, fontFamily: 'MaterialIcon
  * A failed share (the user closing the share sheet counts as one on Android) is a user-started flow's
  * failure: it goes to the debug log, not to the crash reports.
  */
-export function sharePlayStoreButton(
-  appModel: Pick<AppModel, 'appName' | 'packageName'>,
-  onShared: (outcome: ShareOutcome) => void = () => undefined,
-): AppBarAction {
-  return {
-    key: 'sharePlayStoreButton',
-    icon: shareIcon,
-    tooltip: 'Share',
-    menuTitle: 'Share',
-    // The app model is bound here, so the context the app bar hands over is not needed.
-    onSelected: () => {
-      new ShareHelper().shareAppLink(appModel).then(onShared, (error: unknown) => {
-        debugPrint(error);
-      });
-    },
+export class SharePlayStoreButton implements AppBarAction {
+  readonly key = 'sharePlayStoreButton';
+  readonly icon = shareIcon;
+  readonly tooltip = 'Share';
+  readonly menuTitle = 'Share';
+
+  constructor(
+    private readonly appModel: Pick<AppModel, 'appName' | 'packageName'>,
+    private readonly onShared: (outcome: ShareOutcome) => void = () => undefined,
+  ) {}
+
+  // The app model is bound at construction, so the context the app bar hands over is not needed.
+  readonly onSelected = (_context?: unknown): void => {
+    new ShareHelper().shareAppLink(this.appModel).then(this.onShared, (error: unknown) => {
+      debugPrint(error);
+    });
   };
 }
