@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { paths } from '../config/build/activities';
 import type { DashboardModel } from '../config/model';
@@ -63,6 +63,75 @@ describe('DashboardCardView', () => {
       `/thumbs/a-400.webp 400w, /thumbs/a-800.webp 800w, /${assetName} 1600w`,
     );
   });
+
+  it.each([
+    // title, dashboard, card fill, outline, radius, strip fill, title colour and size
+    [
+      'Popular',
+      paths.popularDashboard,
+      'rgb(181, 218, 234)',
+      'rgb(21, 71, 58)',
+      '5px',
+      'rgb(241, 247, 245)',
+      'rgb(0, 0, 0)',
+      '20px',
+    ],
+    [
+      'Trends',
+      paths.categoriesDashboard,
+      'rgba(181, 218, 234, 0)',
+      'rgba(0, 0, 0, 0)',
+      '20px',
+      'rgba(241, 247, 245, 0)',
+      'rgb(255, 255, 255)',
+      '30px',
+    ],
+    [
+      'About',
+      paths.settingsDashboard,
+      'rgba(181, 218, 234, 0)',
+      'rgba(21, 71, 58, 0)',
+      '20px',
+      'rgba(241, 247, 245, 0)',
+      'rgba(15, 1, 1, 0)',
+      '20px',
+    ],
+    [
+      '(AD)',
+      paths.settingsDashboard,
+      'rgba(181, 218, 234, 0)',
+      'rgb(0, 0, 0)',
+      '20px',
+      'rgba(241, 247, 245, 0)',
+      'rgb(255, 255, 255)',
+      '20px',
+    ],
+  ])(
+    'draws "%s" in exactly its configured colours',
+    (title, path, fill, outline, radius, strip, color, size) => {
+      showCard(title, path);
+      const titleText = screen.getByText(title);
+      const stripBox = titleText.parentElement as HTMLElement;
+      const card = screen.getByRole('button', { name: title }).closest('[data-card]') as HTMLElement;
+      const cardStyle = getComputedStyle(card);
+      expect([
+        cardStyle.backgroundColor,
+        cardStyle.borderColor,
+        cardStyle.borderWidth,
+        cardStyle.borderRadius,
+      ]).toEqual([fill, outline, '1px', radius]);
+      const stripStyle = getComputedStyle(stripBox);
+      expect([stripStyle.backgroundColor, stripStyle.minHeight, stripStyle.padding]).toEqual([
+        strip,
+        '67px',
+        '8px 15px 15px',
+      ]);
+      expect([getComputedStyle(titleText).color, getComputedStyle(titleText).fontSize]).toEqual([
+        color,
+        size,
+      ]);
+    },
+  );
 
   it('draws a card without a picture with no image at all', () => {
     showCard('Popular', paths.popularDashboard);
