@@ -110,9 +110,10 @@ describe('DashboardCardView', () => {
     'draws "%s" in exactly its configured colours',
     (title, path, fill, outline, radius, strip, color, size) => {
       showCard(title, path);
-      const titleText = screen.getByText(title);
+      const button = screen.getByRole('button', { name: title });
+      const titleText = within(button).getByText(title);
       const stripBox = titleText.parentElement as HTMLElement;
-      const card = screen.getByRole('button', { name: title }).closest('[data-card]') as HTMLElement;
+      const card = button.closest('[data-card]') as HTMLElement;
       const cardStyle = getComputedStyle(card);
       expect([
         cardStyle.backgroundColor,
