@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ScrollController } from '../content/scrollController';
-import { cellOffset, cellSize, contentHeight, inBlocks, visibleCells, type CellRange } from './gridWindow';
+import { cellOffset, cellSize, contentHeight, visibleCells, type CellRange } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import { FlingContext, TileLoadContext } from './tileLoad';
 import { FlingWatch } from './flingWatch';
@@ -89,9 +89,7 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   const cellsAt = useCallback(
     (offset: number, isWarm: boolean): CellRange => {
       const height = viewport.height;
-      const cells = visibleCells(geometry, offset, height, isWarm ? height / 2 : 0, isWarm ? height : 0);
-      // Before the first screen is in, exactly what it shows; afterwards blocks of two rows.
-      return isWarm ? inBlocks(geometry, cells, 2) : cells;
+      return visibleCells(geometry, offset, height, isWarm ? height / 2 : 0, isWarm ? height : 0);
     },
     [geometry, viewport.height],
   );

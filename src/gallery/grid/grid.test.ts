@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImageInfo } from '../../platform/ports';
-import { cellOffset, cellSize, contentHeight, inBlocks, rowCount, visibleCells } from './gridWindow';
+import { cellOffset, cellSize, contentHeight, rowCount, visibleCells } from './gridWindow';
 import { thumbnailFor, thumbnailSources } from './thumbnailSources';
 import { FlingWatch } from './flingWatch';
 
@@ -35,28 +35,6 @@ describe('grid geometry', () => {
     // One row more or less, depending on where the row edges fall.
     expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThanOrEqual(2);
     expect(Math.max(...sizes)).toBeLessThan(30);
-  });
-
-  it.each([
-    [
-      { first: 6, end: 26 },
-      { first: 4, end: 28 },
-    ],
-    [
-      { first: 8, end: 24 },
-      { first: 8, end: 24 },
-    ],
-    [
-      { first: 9996, end: 9999 },
-      { first: 9996, end: 9999 },
-    ], // never past the last cell
-    [
-      { first: 0, end: 0 },
-      { first: 0, end: 0 },
-    ],
-  ])('widens %j to blocks of two rows: %j', (range, widened) => {
-    const g = grid(9999);
-    expect(inBlocks(g, range, 2)).toEqual(widened);
   });
 
   it('builds nothing for an empty grid or before it has a width', () => {

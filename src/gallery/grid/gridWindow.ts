@@ -59,16 +59,3 @@ export function visibleCells(
     end: Math.min(grid.itemCount, (lastRow + 1) * grid.crossAxisCount),
   };
 }
-
-/**
- * The range widened to whole blocks of `rows` rows, so that a scroll changes the built cells once per
- * block rather than once per row: fewer, slightly larger redraws.
- */
-export function inBlocks(grid: GridGeometry, range: CellRange, rows: number): CellRange {
-  if (range.end <= range.first) return range;
-  const perBlock = rows * grid.crossAxisCount;
-  return {
-    first: Math.floor(range.first / perBlock) * perBlock,
-    end: Math.min(grid.itemCount, Math.ceil(range.end / perBlock) * perBlock),
-  };
-}
