@@ -74,6 +74,13 @@ export async function boot(root: Root): Promise<void> {
                 }}
                 onNavigator={(created) => {
                   navigator = created;
+                  // A wallpaper apply that a reload interrupted (Android may recreate the activity
+                  // after a wallpaper change) is finished on its picture.
+                  void import('../gallery/wallpaper/resumeWallpaper').then(
+                    ({ resumeWallpaperAfterReload }) => {
+                      resumeWallpaperAfterReload(created, appModel);
+                    },
+                  );
                 }}
               />
             </FrameSlotsProvider>

@@ -1,8 +1,15 @@
+import type { ImageRef } from '../../config/model';
 import { StateHolder } from '../../core/StateHolder';
+import { debugPrint } from '../../core/debugLog';
+import { hash32 } from '../../core/hash';
+import { platform } from '../../platform/current';
+import { SocketError, type AssetBundle, type HttpClient, type TempFiles } from '../../platform/ports';
+import { wallpaperRequests, type FileHolds } from '../wallpaper/serviceCalls';
 
-/** A picture file in the app's temporary folder. */
+/** A picture file in the app's temporary folder, with the picture it was cropped from. */
 export interface PickedFile {
   readonly path: string;
+  readonly image: ImageRef;
 }
 
 export type CropState =
@@ -12,22 +19,120 @@ export type CropState =
   | { readonly kind: 'ImagePicked'; readonly file: PickedFile }
   | { readonly kind: 'CroppingError'; readonly message: string };
 
+export const cropErrorTexts = {
+  connection: 'Could not download the wallpaper. Please, check the internet connection.',
+  general: 'An error has occurred while trying to set wallpaper.',
+} as const;
+
+/** The text that names a picture: its asset name, or its address for a picture from the network. */
+export const imageKey = (image: ImageRef): string => (image.kind === 'asset' ? image.assetName : image.url);
+
 /**
- * The crop step of setting a wallpaper, one per pager. Loading a picture into it and saving the
- * cropped result belong to the wallpaper flow; here are the states and the moves between screens.
+ * Where the cropped picture of `image` is saved: the same name for the same picture, so cropping it
+ * again replaces the file. The bytes are PNG whatever the ending says; the services sniff the content.
+ */
+export function croppedFilePath(tempFolder: string, image: ImageRef): string {
+  return `${tempFolder}/cropped_image_${hash32(imageKey(image))}.jpg`;
+}
+
+export interface CropServices {
+  readonly tempFiles: Pick<TempFiles, 'folder' | 'write'>;
+  readonly http: HttpClient;
+  readonly holds: FileHolds;
+}
+
+/**
+ * The crop step of setting a wallpaper, one per pager: loads the picture's bytes for the crop screen,
+ * and saves the cropped result where the wallpaper step takes it from.
  */
 export class CropCubit extends StateHolder<CropState> {
-  constructor() {
+  private _services: CropServices | undefined;
+  private _loads = 0;
+  private _croppingImage: ImageRef | undefined;
+
+  /** Services not given come from the installed platform when first needed. */
+  constructor(private readonly _given: Partial<CropServices> = {}) {
     super({ kind: 'CropInitial' });
+  }
+
+  private get services(): CropServices {
+    return (this._services ??= {
+      tempFiles: this._given.tempFiles ?? platform().tempFiles,
+      http: this._given.http ?? platform().http,
+      holds: this._given.holds ?? wallpaperRequests.holds,
+    });
+  }
+
+  /** The picture whose bytes the crop screen shows (the last one loaded). */
+  get croppingImage(): ImageRef | undefined {
+    return this._croppingImage;
+  }
+
+  /**
+   * Loads the picture's bytes for the crop screen. When it is pressed again before the first load has
+   * finished, only the latest load reaches the screen, so the bytes always belong to the last picture
+   * asked for.
+   */
+  async loadForCropping(image: ImageRef, bundle: AssetBundle): Promise<void> {
+    const load = ++this._loads;
+    this.emit({ kind: 'CropLoading' });
+    try {
+      const bytes = await this.bytesOf(image, bundle);
+      if (load !== this._loads) return;
+      this._croppingImage = image;
+      this.emit({ kind: 'ImageCropping', bytes });
+    } catch (error) {
+      if (load !== this._loads) return;
+      // A missing asset is reported like any other failure: the screen must not stay on a spinner.
+      this.emit({
+        kind: 'CroppingError',
+        message: error instanceof SocketError ? cropErrorTexts.connection : cropErrorTexts.general,
+      });
+      debugPrint(error);
+    }
+  }
+
+  private async bytesOf(image: ImageRef, bundle: AssetBundle): Promise<Uint8Array> {
+    if (image.kind === 'asset') return bundle.loadBytes(image.assetName);
+    const response = await this.services.http.get(image.url);
+    if (response.status < 200 || response.status >= 300) {
+      throw new Error(`HTTP ${response.status} for ${image.url}`);
+    }
+    return response.body;
   }
 
   /** The crop button was pressed: the pager shows the progress indicator until the result is saved. */
   startCropping(): void {
+    this._loads++;
     this.emit({ kind: 'CropLoading' });
   }
 
-  /** The crop screen's close button: back to the pictures. */
+  /** The crop screen's close button: back to the pictures, nothing written. */
   cancelCropping(): void {
+    this._loads++;
     this.emit({ kind: 'CropInitial' });
+  }
+
+  /**
+   * Writes the cropped bytes, exactly as the crop component delivered them, to the picture's cropped
+   * file (replacing an earlier crop of it) and hands the file on. A file that cannot be written ends
+   * the flow with the general error rather than a spinner that never stops.
+   */
+  async saveCropped(bytes: Uint8Array, image: ImageRef): Promise<void> {
+    const { tempFiles, holds } = this.services;
+    try {
+      const path = croppedFilePath(await tempFiles.folder(), image);
+      await holds.whenFree(path);
+      await tempFiles.write(path, bytes);
+      this.emit({ kind: 'ImagePicked', file: { path, image } });
+    } catch (error) {
+      this.cropFailed(error);
+    }
+  }
+
+  /** The crop component could not produce the cropped picture. */
+  cropFailed(error: unknown): void {
+    this.emit({ kind: 'CroppingError', message: cropErrorTexts.general });
+    debugPrint(error);
   }
 }

@@ -1,43 +1,128 @@
-import { useEffect, useMemo } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import type { Photo } from '../../config/model';
+import CropIcon from '@mui/icons-material/Crop';
+import type { ImageRef, Photo } from '../../config/model';
+import { useAppModel } from '../../core/AppScope';
+import { statusBarInset } from '../../frame/statusBar';
+import { cssColor } from '../../frame/theme/colors';
+import { CropController } from './CropController';
 import type { CropCubit } from './CropCubit';
+import { CropView } from './CropView';
+import { pictureCropper as sharedPictureCropper, type PictureCropper } from './pictureCropper';
+
+export interface CropScreenProps {
+  readonly photo: Photo;
+  readonly bytes: Uint8Array;
+  readonly cropCubit: CropCubit;
+  /** Where the pixel work is done; the app's worker-backed cropper unless a test gives one. */
+  readonly pictureCropper?: PictureCropper;
+}
+
+/** The crop screen's close button: back to the pictures, nothing written. */
+export function CropBackButton({ cropCubit }: { cropCubit: CropCubit }) {
+  return (
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="Close"
+      onClick={() => {
+        cropCubit.cancelCropping();
+      }}
+    >
+      <CloseIcon />
+    </IconButton>
+  );
+}
 
 /**
- * The screen shown over the pager while a picture is being cropped: the picture's title, a close
- * button back to the pictures, and the picture. The crop area and its button come with the crop flow.
+ * "Crop and set as wallpaper": crops the area as it stands and hands the bytes to the crop state
+ * holder. It waits for the crop area to be ready, and takes one press: the screen closes on it.
  */
-export function CropScreen(props: { photo: Photo; bytes: Uint8Array; cropCubit: CropCubit }) {
-  const { photo, bytes, cropCubit } = props;
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()])), [bytes]);
-  useEffect(
-    () => () => {
-      URL.revokeObjectURL(url);
-    },
-    [url],
+export function CropButton(props: { controller: CropController; cropCubit: CropCubit; image: ImageRef }) {
+  const { controller, cropCubit, image } = props;
+  const ready = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.ready,
   );
+  const pressed = useRef(false);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static">
+    <Fab
+      variant="extended"
+      color="secondary"
+      aria-label="Crop and set as wallpaper"
+      data-hero="crop"
+      disabled={!ready}
+      // The label as written, on one line, centred 16 pixels above the bottom of the body.
+      sx={{
+        cursor: 'pointer',
+        gap: 1,
+        textTransform: 'none',
+        whiteSpace: 'nowrap',
+        position: 'absolute',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+      }}
+      onClick={() => {
+        if (pressed.current || !controller.ready) return;
+        pressed.current = true;
+        // The area is read at once: the crop screen goes away as soon as the crop starts.
+        const cropped = controller.crop();
+        cropCubit.startCropping();
+        cropped.then(
+          (bytes) => cropCubit.saveCropped(bytes, image),
+          (error: unknown) => {
+            cropCubit.cropFailed(error);
+          },
+        );
+      }}
+    >
+      <CropIcon />
+      Crop and set as wallpaper
+    </Fab>
+  );
+}
+
+/**
+ * The screen shown over the pager's pictures while a picture is being cropped: the picture's title
+ * and a close button, the crop area, and the crop button. It covers the pager's body only: the
+ * pager's bottom-banner column stays below it as this screen's bottom slot, so the banner is not
+ * loaded and counted a second time.
+ */
+export function CropScreen({
+  photo,
+  bytes,
+  cropCubit,
+  pictureCropper = sharedPictureCropper,
+}: CropScreenProps) {
+  const scheme = useAppModel().globalTheme.colorScheme;
+  const [controller] = useState(() => new CropController());
+  // The bytes belong to the picture last loaded, which is the one to name the file after.
+  const image = cropCubit.croppingImage ?? photo.image;
+  return (
+    <Box
+      role="region"
+      aria-label="Crop"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(scheme.background) }}
+    >
+      <AppBar position="static" elevation={4} sx={{ pt: statusBarInset }}>
         <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Close"
-            onClick={() => {
-              cropCubit.cancelCropping();
-            }}
-          >
-            <CloseIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ color: 'inherit' }}>
+          <CropBackButton cropCubit={cropCubit} />
+          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
             {photo.title}
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, bgcolor: 'rgba(0, 0, 0, 0.39)' }}>
-        <img src={url} alt={photo.title} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <CropView
+          controller={controller}
+          bytes={bytes}
+          title={photo.title}
+          pictureCropper={pictureCropper}
+          handleColour={cssColor(scheme.onSecondary)}
+        />
+        <CropButton controller={controller} cropCubit={cropCubit} image={image} />
       </Box>
     </Box>
   );

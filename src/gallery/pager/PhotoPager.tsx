@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ShareIcon from '@mui/icons-material/Share';
-import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import type { ImageRef, Photo } from '../../config/model';
 import type { SetWallpaperCubit } from '../wallpaper/SetWallpaperCubit';
+import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
+import { WallpaperReactions } from '../wallpaper/WallpaperReactions';
+import { ShareButton } from '../../share/ShareButton';
 import { useAppModel } from '../../core/AppScope';
 import { useStateHolder } from '../../core/useStateHolder';
 import { BottomBannerSlot } from '../../frame/BottomBannerSlot';
@@ -35,15 +36,10 @@ export interface PagerActions {
   setWallpaper(context: { image: ImageRef; cropCubit: CropCubit; wallpaperCubit: SetWallpaperCubit }): void;
 }
 
-/** Until the share and wallpaper flows are in place, their buttons are shown but start nothing. */
-const noActions: PagerActions = {
-  share: () => undefined,
-  setWallpaper: () => undefined,
-};
-
 export interface PhotoPagerProps extends PhotoPageViewProps {
   /** The screen shown instead of the pictures while a crop is under way. */
   readonly cropScreen?: (props: CropScreenProps) => ReactNode;
+  /** Replaces the buttons' own share and wallpaper flows. */
   readonly actions?: PagerActions;
 }
 
@@ -56,7 +52,7 @@ export default function PhotoPager(props: PhotoPagerProps) {
 }
 
 function PagerScreen(props: PhotoPagerProps) {
-  const { photos, index, model, cropScreen = defaultCropScreen, actions = noActions } = props;
+  const { photos, index, model, cropScreen = defaultCropScreen, actions } = props;
   const appModel = useAppModel();
   const navigator = useNavigator();
   const cropCubit = useCropCubit();
@@ -95,12 +91,25 @@ function PagerScreen(props: PhotoPagerProps) {
   return (
     <Box
       className="photo-pager"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}
+      // One grid cell holds the pictures, the crop screen over them and the notices; the banner column
+      // below is the crop screen's bottom slot too.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        gridTemplate: 'minmax(0, 1fr) auto / 100%',
+        bgcolor: '#000',
+      }}
     >
       <Box
         role="region"
         aria-label="Pictures"
-        sx={{ flex: 1, minHeight: 0, position: 'relative', visibility: cropping ? 'hidden' : 'visible' }}
+        sx={{
+          gridArea: '1 / 1',
+          minHeight: 0,
+          position: 'relative',
+          visibility: cropping ? 'hidden' : 'visible',
+        }}
         inert={cropping !== undefined}
       >
         {viewerElement}
@@ -132,29 +141,25 @@ function PagerScreen(props: PhotoPagerProps) {
             >
               <ZoomOutMapIcon />
             </Fab>
-            <Fab
-              color="secondary"
-              aria-label="Share"
-              data-hero="share"
-              onClick={() => {
-                actions.share({ photos, pageController });
-              }}
-            >
-              <ShareIcon />
-            </Fab>
-            <Fab
-              variant="extended"
-              color="secondary"
-              aria-label="SET AS WALLPAPER"
-              data-hero="wallpaper"
-              sx={{ cursor: 'pointer', gap: 1 }}
-              onClick={() => {
-                actions.setWallpaper({ image: photo.image, cropCubit, wallpaperCubit });
-              }}
-            >
-              SET AS WALLPAPER
-              <WallpaperIcon />
-            </Fab>
+            <ShareButton
+              photos={photos}
+              pageController={pageController}
+              onPressed={
+                actions &&
+                (() => {
+                  actions.share({ photos, pageController });
+                })
+              }
+            />
+            <SetWallpaperButton
+              image={photo.image}
+              onPressed={
+                actions &&
+                (() => {
+                  actions.setWallpaper({ image: photo.image, cropCubit, wallpaperCubit });
+                })
+              }
+            />
           </Stack>
         )}
         {crop.kind === 'CropLoading' && (
@@ -172,14 +177,21 @@ function PagerScreen(props: PhotoPagerProps) {
           </Box>
         )}
       </Box>
-      <Box sx={{ flex: 'none' }}>
+      <Box sx={{ gridArea: '2 / 1' }}>
         <BottomBannerSlot model={model} />
       </Box>
       {cropping && photo && (
-        <Box sx={{ position: 'absolute', inset: 0 }}>
+        <Box sx={{ gridArea: '1 / 1', minHeight: 0, position: 'relative' }}>
           {cropScreen({ photo, bytes: cropping.bytes, cropCubit })}
         </Box>
       )}
+      <Box sx={{ gridArea: '1 / 1', position: 'relative', pointerEvents: 'none' }}>
+        <WallpaperReactions
+          cropCubit={cropCubit}
+          wallpaperCubit={wallpaperCubit}
+          openedAt={photos[index]?.image}
+        />
+      </Box>
     </Box>
   );
 }

@@ -12,8 +12,5 @@ export function recordingChannel(name: string, answer: (method: string) => unkno
   };
 }
 
-/** Wallpaper messages: the wallpaper service of the preview. */
-export const webWallpaperChannel = (): MessageChannel => recordingChannel('wallpaper', () => true);
-
 /** The consent-string channel: the preview keeps no consent string, so deleting it succeeds at once. */
 export const webConsentChannel = (): MessageChannel => recordingChannel('ump_outdate', () => true);

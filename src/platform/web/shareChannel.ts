@@ -24,7 +24,8 @@ function browserShareSheet(): ShareSheet | undefined {
   };
 }
 
-function browserDownload(file: File): void {
+/** Offers a file as a download of the browser. */
+export function browserDownload(file: File): void {
   const url = URL.createObjectURL(file);
   const anchor = document.createElement('a');
   anchor.href = url;

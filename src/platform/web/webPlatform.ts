@@ -16,8 +16,9 @@ import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { browserClock, browserFonts } from '../shared/browserServices';
 import { record } from './journal';
 import { webHistoryHost } from './history';
-import { webConsentChannel, webWallpaperChannel } from './channels';
-import { browserShareChannel } from './shareChannel';
+import { webConsentChannel } from './channels';
+import { browserDownload, browserShareChannel } from './shareChannel';
+import { wallpaperTestFailure, webWallpaperChannel } from './wallpaperService';
 import { crashReporter } from './crashReporter';
 import { flurry } from './flurry';
 import { firebase } from './firebaseSdk';
@@ -45,13 +46,14 @@ const device = {
   locales: () => [...navigator.languages],
 } satisfies DeviceInfo;
 
-/** Temporary files of the preview live in memory for the page's life. */
+/** Temporary files of the preview live in memory for the page's life; writes and deletes are journalled. */
 function memoryTempFiles(): TempFiles {
   const files = new Map<string, Uint8Array>();
   const missing = (path: string) => new Error(`No such file: ${path}`);
   return {
     folder: () => Promise.resolve('/tmp'),
     write: (path, bytes) => {
+      record('files', 'write', { path, bytes: bytes.length });
       files.set(path, bytes.slice());
       return Promise.resolve();
     },
@@ -59,7 +61,10 @@ function memoryTempFiles(): TempFiles {
       const bytes = files.get(path);
       return bytes ? Promise.resolve(bytes.slice()) : Promise.reject(missing(path));
     },
-    delete: (path) => (files.delete(path) ? Promise.resolve() : Promise.reject(missing(path))),
+    delete: (path) => {
+      record('files', 'delete', { path });
+      return files.delete(path) ? Promise.resolve() : Promise.reject(missing(path));
+    },
     exists: (path) => Promise.resolve(files.has(path)),
   };
 }
@@ -166,7 +171,12 @@ export async function createWebPlatform(): Promise<Platform> {
   return {
     assets: httpAssetBundle(base, await loadManifest(base)),
     tempFiles,
-    wallpaperChannel: webWallpaperChannel(),
+    wallpaperChannel: webWallpaperChannel({
+      tempFiles,
+      download: browserDownload,
+      results: window.sessionStorage,
+      failure: wallpaperTestFailure(window.location.search),
+    }),
     shareChannel: browserShareChannel(tempFiles, clipboard),
     consentChannel: webConsentChannel(),
     store,

@@ -1,0 +1,47 @@
+/** Starts a crop of the area as it stands and answers the cropped picture's encoded bytes. */
+export type CropJob = () => Promise<Uint8Array>;
+
+export class CropNotReadyError extends Error {
+  override readonly name = 'CropNotReadyError';
+}
+
+/**
+ * The handle through which the crop button asks the crop area to crop. The crop area attaches itself
+ * once its picture is laid out and detaches when it goes away.
+ */
+export class CropController {
+  private _job: CropJob | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  attach(job: CropJob): () => void {
+    this._job = job;
+    this._notify();
+    return () => {
+      if (this._job !== job) return;
+      this._job = undefined;
+      this._notify();
+    };
+  }
+
+  /** Whether a crop area is attached and ready. */
+  get ready(): boolean {
+    return this._job !== undefined;
+  }
+
+  /** Reads the crop area now and crops it; throws CropNotReadyError when no crop area is ready. */
+  crop(): Promise<Uint8Array> {
+    if (!this._job) throw new CropNotReadyError('The crop area is not ready');
+    return this._job();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

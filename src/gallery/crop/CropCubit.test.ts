@@ -1,0 +1,176 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildAppModel } from '../../config/build/appModel';
+import type { GalleryModel, ImageRef } from '../../config/model';
+import { setDebugPrinter } from '../../core/debugLog';
+import { hash32 } from '../../core/hash';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakePlatform';
+import { AssetNotFoundError, SocketError, type AssetBundle } from '../../platform/ports';
+import { FileHolds } from '../wallpaper/serviceCalls';
+import { CropCubit, cropErrorTexts, croppedFilePath, type CropState } from './CropCubit';
+
+const cache = '/data/user/0/com.example/cache';
+const debugLines: string[] = [];
+const restorePrinter = setDebugPrinter((line) => debugLines.push(line));
+afterAll(() => setDebugPrinter(restorePrinter));
+
+let fake: FakePlatform;
+let holds: FileHolds;
+beforeEach(() => {
+  fake = createFakePlatform();
+  holds = new FileHolds();
+  debugLines.length = 0;
+});
+
+const asset = (assetName: string): ImageRef => ({ kind: 'asset', assetName });
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
+
+function cubit() {
+  const created = new CropCubit({ tempFiles: fake.tempFiles, http: fake.http, holds });
+  const seen: CropState[] = [];
+  created.subscribe((state) => seen.push(state));
+  return { cubit: created, seen };
+}
+
+/** A bundle whose one load fails with the given error. */
+const failingBundle = (error: Error): AssetBundle => ({
+  ...fake.assets,
+  loadBytes: () => Promise.reject(error),
+});
+
+const popular = buildAppModel().activityList.find(
+  (a) => a.model.path === '/photogallery_1699455619_54b12b6dd9',
+)?.model as GalleryModel;
+const wallpaper52 = popular.contentSource.photos.find((photo) => photo.title === 'wallpaper (52)');
+
+describe('loading a picture for the crop screen', () => {
+  it('publishes Loading, then the asset bytes unchanged', async () => {
+    fake.assetFiles.set('downloaded_assets/g/file_1.jpg', jpeg);
+    const { cubit: crop, seen } = cubit();
+    await crop.loadForCropping(asset('downloaded_assets/g/file_1.jpg'), fake.assets);
+    expect(seen).toEqual([{ kind: 'CropLoading' }, { kind: 'ImageCropping', bytes: jpeg }]);
+    expect(crop.croppingImage).toEqual(asset('downloaded_assets/g/file_1.jpg'));
+  });
+
+  it.each([
+    ['a connection failure', new SocketError('Connection refused'), cropErrorTexts.connection],
+    ['a missing asset', new AssetNotFoundError('Unable to load asset: "x".'), cropErrorTexts.general],
+    ['any other failure', new TypeError('boom'), cropErrorTexts.general],
+  ])('after %s shows its error text instead of a spinner, and logs it', async (_name, error, text) => {
+    const { cubit: crop, seen } = cubit();
+    await crop.loadForCropping(asset('downloaded_assets/g/file_1.jpg'), failingBundle(error));
+    expect(seen).toEqual([{ kind: 'CropLoading' }, { kind: 'CroppingError', message: text }]);
+    expect(debugLines.join('\n')).toContain(error.message);
+  });
+
+  it('reports an asset the bundle does not have with the general text', async () => {
+    const { cubit: crop } = cubit();
+    await crop.loadForCropping(asset('downloaded_assets/g/missing.jpg'), fake.assets);
+    expect(crop.state).toEqual({ kind: 'CroppingError', message: cropErrorTexts.general });
+  });
+
+  it.each([
+    [
+      'answers',
+      () => Promise.resolve({ status: 200, headers: {}, body: jpeg }),
+      { kind: 'ImageCropping', bytes: jpeg },
+    ],
+    [
+      'cannot connect',
+      () => Promise.reject(new SocketError('offline')),
+      { kind: 'CroppingError', message: cropErrorTexts.connection },
+    ],
+    [
+      'answers 404',
+      () => Promise.resolve({ status: 404, headers: {}, body: new Uint8Array() }),
+      { kind: 'CroppingError', message: cropErrorTexts.general },
+    ],
+  ])(
+    'loads a picture from the network through the HTTP client when the server %s',
+    async (_name, handler, final) => {
+      fake.httpHandler = handler;
+      const { cubit: crop } = cubit();
+      await crop.loadForCropping({ kind: 'network', url: 'https://example.com/a.jpg' }, fake.assets);
+      expect(crop.state).toEqual(final);
+    },
+  );
+
+  it('shows the picture asked for last when two loads overlap and finish out of order', async () => {
+    const answers = new Map<string, (bytes: Uint8Array) => void>();
+    const bundle: AssetBundle = {
+      ...fake.assets,
+      loadBytes: (name) =>
+        new Promise((resolve) => {
+          answers.set(name, resolve);
+        }),
+    };
+    const { cubit: crop, seen } = cubit();
+    const first = crop.loadForCropping(asset('a.jpg'), bundle);
+    const second = crop.loadForCropping(asset('b.png'), bundle);
+    answers.get('b.png')?.(png);
+    await second;
+    answers.get('a.jpg')?.(jpeg);
+    await first;
+    expect(seen.at(-1)).toEqual({ kind: 'ImageCropping', bytes: png });
+    expect(crop.croppingImage).toEqual(asset('b.png'));
+  });
+});
+
+describe('saving the cropped picture', () => {
+  it('names the file after the picture: "wallpaper (52)" goes to cropped_image_<hash>.jpg', async () => {
+    if (!wallpaper52) throw new Error('no wallpaper (52)');
+    const { cubit: crop } = cubit();
+    await crop.saveCropped(png, wallpaper52.image);
+    const path = `${cache}/cropped_image_${hash32('downloaded_assets/photogallery_1699455619_54b12b6dd9/file_1703537105426.jpg')}.jpg`;
+    expect([...fake.files.keys()]).toEqual([path]);
+    expect(fake.files.get(path)).toEqual(png);
+    expect(crop.state).toEqual({ kind: 'ImagePicked', file: { path, image: wallpaper52.image } });
+  });
+
+  it('replaces an earlier crop of the same picture under the same name, and keeps others apart', async () => {
+    const { cubit: crop } = cubit();
+    await crop.saveCropped(new Uint8Array([1, 1, 1]), asset('downloaded_assets/g/a.jpg'));
+    await crop.saveCropped(new Uint8Array([2]), asset('downloaded_assets/g/a.jpg'));
+    await crop.saveCropped(new Uint8Array([3]), asset('downloaded_assets/g/b.jpg'));
+    expect(fake.files.get(croppedFilePath(cache, asset('downloaded_assets/g/a.jpg')))).toEqual(
+      new Uint8Array([2]),
+    );
+    expect(fake.files.size).toBe(2);
+  });
+
+  it('ends with the general error when the file cannot be written', async () => {
+    const { cubit: crop, seen } = cubit();
+    crop.startCropping();
+    fake.tempFiles.write = () => Promise.reject(new Error('No space left on device'));
+    await crop.saveCropped(png, asset('a.jpg'));
+    expect(seen).toEqual([
+      { kind: 'CropLoading' },
+      { kind: 'CroppingError', message: cropErrorTexts.general },
+    ]);
+    expect(debugLines.join('\n')).toContain('No space left on device');
+  });
+
+  it('waits to write while the wallpaper service holds an earlier crop of the same picture', async () => {
+    const { cubit: crop } = cubit();
+    const path = croppedFilePath(cache, asset('a.jpg'));
+    fake.files.set(path, jpeg);
+    const release = holds.hold(path);
+    const saved = crop.saveCropped(png, asset('a.jpg'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.files.get(path)).toEqual(jpeg);
+    expect(crop.state.kind).toBe('CropInitial');
+    release();
+    await saved;
+    expect(fake.files.get(path)).toEqual(png);
+    expect(crop.state.kind).toBe('ImagePicked');
+  });
+
+  it('closing the crop screen goes back to the pictures and writes nothing', async () => {
+    fake.assetFiles.set('a.jpg', jpeg);
+    const { cubit: crop, seen } = cubit();
+    await crop.loadForCropping(asset('a.jpg'), fake.assets);
+    crop.cancelCropping();
+    expect(seen.map((state) => state.kind)).toEqual(['CropLoading', 'ImageCropping', 'CropInitial']);
+    expect(fake.files.size).toBe(0);
+  });
+});
