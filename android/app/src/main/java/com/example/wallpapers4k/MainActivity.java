@@ -3,6 +3,7 @@ package com.example.wallpapers4k;
 import android.os.Bundle;
 import com.example.wallpapers4k.plugins.FlurryPlugin;
 import com.example.wallpapers4k.plugins.UmpOutdatePlugin;
+import com.example.wallpapers4k.plugins.WallpaperPlugin;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
         // Local plugins are not found on their own; they register before the bridge starts.
         registerPlugin(FlurryPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
+        registerPlugin(WallpaperPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

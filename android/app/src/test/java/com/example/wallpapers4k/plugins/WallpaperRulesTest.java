@@ -1,0 +1,82 @@
+package com.example.wallpapers4k.plugins;
+
+import static com.example.wallpapers4k.plugins.WallpaperRules.FLAG_BOTH;
+import static com.example.wallpapers4k.plugins.WallpaperRules.FLAG_LOCK;
+import static com.example.wallpapers4k.plugins.WallpaperRules.FLAG_SYSTEM;
+import static org.junit.Assert.assertArrayEquals;
+import static org.junit.Assert.assertEquals;
+import static org.junit.Assert.assertFalse;
+import static org.junit.Assert.assertTrue;
+
+import org.junit.Test;
+
+public class WallpaperRulesTest {
+
+    @Test
+    public void aCropAtTheScreensShapeIsScaledDownToTheDesiredSizeAndNeverUp() {
+        // A 4K crop for a 1080×2400 phone.
+        assertArrayEquals(new int[] { 1080, 2400 }, WallpaperRules.targetSize(2160, 4800, 1080, 2400));
+        // Already the phone's size: unchanged.
+        assertArrayEquals(new int[] { 1080, 2160 }, WallpaperRules.targetSize(1080, 2160, 1080, 2400));
+        // A launcher that scrolls its wallpaper wants twice the width: the picture covers it, not enlarged.
+        assertArrayEquals(new int[] { 1080, 2160 }, WallpaperRules.targetSize(1080, 2160, 2160, 2400));
+    }
+
+    @Test
+    public void thePictureKeepsItsShapeWhenScaledToCover() {
+        int[] size = WallpaperRules.targetSize(3000, 6000, 1080, 2400);
+        assertEquals(1200, size[0]);
+        assertEquals(2400, size[1]);
+    }
+
+    @Test
+    public void aWrongDesiredSizeNeverMakesABitmapLargerThanTheCap() {
+        int[] size = WallpaperRules.targetSize(8000, 16000, 0, 0);
+        assertTrue((long) size[0] * size[1] <= WallpaperRules.MAX_PIXELS);
+        assertEquals(0.5, (double) size[0] / size[1], 0.001);
+    }
+
+    @Test
+    public void theSampleSizeDecodesNoLessThanTheTarget() {
+        assertEquals(2, WallpaperRules.sampleSize(4320, 9600, 1080, 2400 * 2 - 1));
+        assertEquals(4, WallpaperRules.sampleSize(4320, 9600, 1080, 2400));
+        assertEquals(1, WallpaperRules.sampleSize(1080, 2160, 1080, 2160));
+        assertEquals(1, WallpaperRules.sampleSize(2000, 4000, 1080, 2160));
+        int sample = WallpaperRules.sampleSize(3000, 6000, 1200, 2400);
+        assertTrue(3000 / sample >= 1200 && 6000 / sample >= 2400);
+    }
+
+    @Test
+    public void homeAndLockCountOnlyANewPositiveIdOfTheirOwn() {
+        assertTrue(WallpaperRules.changed(FLAG_SYSTEM, 10, -1, 11, -1));
+        assertFalse(WallpaperRules.changed(FLAG_SYSTEM, 10, -1, 10, -1));
+        assertFalse(WallpaperRules.changed(FLAG_SYSTEM, 10, -1, 0, 12));
+        assertTrue(WallpaperRules.changed(FLAG_LOCK, 10, -1, 10, 12));
+        assertFalse(WallpaperRules.changed(FLAG_LOCK, 10, 12, 13, 12));
+        assertFalse(WallpaperRules.changed(FLAG_LOCK, 10, -1, 10, -1));
+    }
+
+    @Test
+    public void bothNeedANewHomeIdAndALockScreenShowingIt() {
+        // The lock screen got its own new wallpaper, or now shows the new home-screen one.
+        assertTrue(WallpaperRules.changed(FLAG_BOTH, 10, 12, 13, 14));
+        assertTrue(WallpaperRules.changed(FLAG_BOTH, 10, 12, 13, -1));
+        // The lock screen kept its own old wallpaper.
+        assertFalse(WallpaperRules.changed(FLAG_BOTH, 10, 12, 13, 12));
+        // The home screen did not change.
+        assertFalse(WallpaperRules.changed(FLAG_BOTH, 10, 12, 10, 14));
+        assertFalse(WallpaperRules.changed(0, 10, 12, 13, 14));
+    }
+
+    @Test
+    public void onlyFilesInsideTheCacheAreRead() {
+        String cache = "/data/user/0/com.example.wallpapers4k/cache";
+        assertTrue(WallpaperRules.isInside(cache + "/cropped_image_-575050016.jpg", cache));
+        assertFalse(WallpaperRules.isInside("/data/user/0/com.example.wallpapers4k/cache-other/x.jpg", cache));
+        assertFalse(WallpaperRules.isInside("/data/user/0/com.example.wallpapers4k/shared_prefs/a.xml", cache));
+        assertFalse(WallpaperRules.isInside(cache + "/", cache));
+        assertFalse(WallpaperRules.isInside(cache + "/a.jpg", ""));
+        assertEquals(cache + "/a.jpg", WallpaperRules.pathOf("file://" + cache + "/a.jpg"));
+        assertEquals(cache + "/a.jpg", WallpaperRules.pathOf(cache + "/a.jpg"));
+    }
+}
