@@ -259,7 +259,7 @@ describe('dashboards', () => {
       const { page, context, errors } = await openAt(categories, size);
       const grid = cards(page);
       await grid.getByRole('button', { name: 'Ai' }).waitFor({ state: 'attached' });
-    await settled(page);
+      await settled(page);
       expect(await grid.getByRole('button').allTextContents()).toEqual([
         'Trends',
         'Simple background',
