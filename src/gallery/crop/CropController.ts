@@ -1,3 +1,10 @@
+/**
+ * How long after the crop screen appears a press of its button is taken for the second half of a
+ * quick double press of "SET AS WALLPAPER", which stands at the same place: the person has not seen
+ * the crop area yet.
+ */
+export const strayPressMs = 450;
+
 /** Starts a crop of the area as it stands and answers the cropped picture's encoded bytes. */
 export type CropJob = () => Promise<Uint8Array>;
 

@@ -1,12 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../config/build/appModel';
 import type { Photo } from '../../config/model';
 import { AppModelProvider } from '../../core/AppScope';
 import { setDebugPrinter } from '../../core/debugLog';
+import { installPlatform } from '../../platform/current';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakePlatform';
 import { FileHolds } from '../wallpaper/serviceCalls';
 import { CropCubit, cropErrorTexts, croppedFilePath } from './CropCubit';
+import { strayPressMs } from './CropController';
 import { CropScreen } from './CropScreen';
 import type { CropArea } from './encodeCrop';
 import type { PictureCropper } from './pictureCropper';
@@ -32,6 +34,7 @@ let cropper: PictureCropper;
 
 beforeEach(() => {
   fake = createFakePlatform();
+  installPlatform(fake);
   fake.assetFiles.set('downloaded_assets/photogallery_1/file_52.jpg', fullPicture);
   cropped = [];
   cropper = {
@@ -54,10 +57,11 @@ async function showCropScreen() {
       <CropScreen photo={photo} bytes={state.bytes} cropCubit={cubit} pictureCropper={cropper} />
     </AppModelProvider>,
   );
-  // The crop area becomes ready once its picture is laid out.
+  // The crop area becomes ready once its picture is laid out, and the person has looked at it.
   await act(async () => {
     await Promise.resolve();
   });
+  fake.clock.advance(strayPressMs);
   return cubit;
 }
 
@@ -88,6 +92,27 @@ describe('the crop screen', () => {
     const path = croppedFilePath(cache, photo.image);
     expect(fake.files.get(path)).toEqual(cutOut);
     expect(cubit.state).toEqual({ kind: 'ImagePicked', file: { path, image: photo.image } });
+  });
+
+  it('takes a press only once the crop area has been on screen a moment', async () => {
+    const cubit = await showCropScreen();
+    cleanup();
+    render(
+      <AppModelProvider appModel={appModel}>
+        <CropScreen photo={photo} bytes={fullPicture} cropCubit={cubit} pictureCropper={cropper} />
+      </AppModelProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    fireEvent.click(cropButton());
+    expect(cropped).toEqual([]);
+    fake.clock.advance(strayPressMs);
+    fireEvent.click(cropButton());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(cropped).toHaveLength(1);
   });
 
   it('takes one press: a second press crops nothing more', async () => {

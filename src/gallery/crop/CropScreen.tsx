@@ -6,7 +6,8 @@ import type { ImageRef, Photo } from '../../config/model';
 import { useAppModel } from '../../core/AppScope';
 import { statusBarInset } from '../../frame/statusBar';
 import { cssColor } from '../../frame/theme/colors';
-import { CropController } from './CropController';
+import { platform } from '../../platform/current';
+import { CropController, strayPressMs } from './CropController';
 import type { CropCubit } from './CropCubit';
 import { CropView } from './CropView';
 import { pictureCropper as sharedPictureCropper, type PictureCropper } from './pictureCropper';
@@ -46,6 +47,7 @@ export function CropButton(props: { controller: CropController; cropCubit: CropC
     () => controller.ready,
   );
   const pressed = useRef(false);
+  const [shownAt] = useState(() => platform().clock.now());
   return (
     <Fab
       variant="extended"
@@ -66,6 +68,7 @@ export function CropButton(props: { controller: CropController; cropCubit: CropC
       }}
       onClick={() => {
         if (pressed.current || !controller.ready) return;
+        if (platform().clock.now() - shownAt < strayPressMs) return;
         pressed.current = true;
         // The area is read at once: the crop screen goes away as soon as the crop starts.
         const cropped = controller.crop();

@@ -61,10 +61,11 @@ export function WallpaperReactions({ cropCubit, wallpaperCubit, openedAt }: Wall
     if (state.kind === 'WallpaperSettingError') show('error', state.message);
   });
 
-  const [resumed] = useState(() => takeResumedApply(openedAt));
+  // Taken once the pager is on screen: a render may be thrown away and done again.
   useEffect(() => {
+    const resumed = takeResumedApply(openedAt);
     if (resumed) void wallpaperCubit.resumeApply(resumed);
-  }, [resumed, wallpaperCubit]);
+  }, [openedAt, wallpaperCubit]);
 
   const colours =
     notice?.kind === 'success'

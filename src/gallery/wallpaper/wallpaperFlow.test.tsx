@@ -5,6 +5,7 @@ import { setDebugPrinter } from '../../core/debugLog';
 import { AssetNotFoundError } from '../../platform/ports';
 import { openApp, type AppHarness } from '../../test/appHarness';
 import { croppedFilePath } from '../crop/CropCubit';
+import { strayPressMs } from '../crop/CropController';
 import { CropScreen } from '../crop/CropScreen';
 import type { PictureCropper } from '../crop/pictureCropper';
 import PhotoPager from '../pager/PhotoPager';
@@ -73,7 +74,10 @@ const settle = () =>
 async function cropToDialog() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await settle();
-  fireEvent.click(await screen.findByRole('button', { name: 'Crop and set as wallpaper' }));
+  const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+  // The person looks at the crop area before pressing.
+  app.fake.clock.advance(strayPressMs);
+  fireEvent.click(crop);
   await settle();
   return screen.getByRole('dialog', { name: 'Set wallpaper' });
 }

@@ -1,0 +1,247 @@
+import { readFile } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Download, Page } from 'playwright-core';
+import sharp from 'sharp';
+import galleryPictures from '../src/config/build/galleryPictures.json';
+import { hash32 } from '../src/core/hash';
+import { strayPressMs } from '../src/gallery/crop/CropController';
+import { baseUrl, launch, phone } from './support/browser';
+import { journal, type JournalRecord } from './support/journal';
+import { Finger } from './support/touch';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const popularId = 'photogallery_1699455619_54b12b6dd9';
+const popularPictures = (galleryPictures as unknown as Record<string, [string, string][]>)[popularId] ?? [];
+const assetOf = (index: number) => `downloaded_assets/${popularId}/${popularPictures[index]?.[0] ?? ''}`;
+const croppedPath = (index: number) => `/tmp/cropped_image_${hash32(assetOf(index))}.jpg`;
+
+const tiles = (page: Page) => page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
+const pager = (page: Page) => page.getByRole('region', { name: 'Pictures' });
+const cropScreen = (page: Page) => page.getByRole('region', { name: 'Crop' });
+const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
+const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+
+/** A 360×720 phone on the gallery "Popular", its picture `index` open in the pager. */
+async function openPicture(index: number, query = '') {
+  const { page, context } = await phone(browser, { width: 360, height: 720 });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    if (!error.message.startsWith('No fill')) errors.push(error.message);
+  });
+  // Interstitials, which hold moves back, stay off: these journeys are about the wallpaper.
+  await page.goto(`${baseUrl()}/${popularId}?adsFail=interstitial${query}`);
+  await tiles(page).nth(index).getByRole('button').tap();
+  await expect.poll(() => pager(page).getByRole('heading').textContent()).toBe(popularPictures[index]?.[1]);
+  return { page, context, errors };
+}
+
+const records = async (page: Page, service: string): Promise<JournalRecord[]> =>
+  (await journal(page)).filter((r) => r.service === service);
+
+/** The crop area's box and its handles as drawn. */
+async function cropArea(page: Page) {
+  return page.evaluate(() => {
+    const box = document.querySelector('.cropper-crop-box')?.getBoundingClientRect();
+    const handles = [...document.querySelectorAll<HTMLElement>('.cropper-point, .cropper-line')]
+      .filter((element) => getComputedStyle(element).display !== 'none')
+      .map((element) => element.className);
+    return { width: box?.width ?? 0, height: box?.height ?? 0, handles };
+  });
+}
+
+/** Opens the crop screen and looks at it: its button ignores presses in its first moment (strayPressMs). */
+async function startCrop(page: Page) {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+  await cropButton(page).waitFor();
+  await expect.poll(() => cropButton(page).isEnabled()).toBe(true);
+  await page.waitForTimeout(strayPressMs);
+}
+
+async function pngSize(download: Download) {
+  const path = await download.path();
+  const { width, height, format } = await sharp(await readFile(path)).metadata();
+  return { width, height, format };
+}
+
+describe('crop', () => {
+  it('keeps the screen’s shape while resized by its one handle; Close returns to the picture, writing nothing', async () => {
+    const { page, context, errors } = await openPicture(5);
+    await startCrop(page);
+    expect(await cropScreen(page).getByRole('heading').textContent()).toBe(popularPictures[5]?.[1]);
+
+    const before = await cropArea(page);
+    expect(before.width / before.height).toBeCloseTo(0.5, 2);
+    expect(before.handles).toEqual(['cropper-point point-se']);
+
+    const handle = await page.locator('.cropper-point.point-se').boundingBox();
+    if (!handle) throw new Error('no handle');
+    const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await (await Finger.on(page)).drag(from, { x: from.x - 90, y: from.y - 120 });
+    // The finger is lifted for a moment before the next tap, as a person's is.
+    await page.waitForTimeout(400);
+    const resized = await cropArea(page);
+    expect(resized.width).toBeLessThan(before.width - 40);
+    expect(resized.width / resized.height).toBeCloseTo(0.5, 2);
+
+    await cropScreen(page).getByRole('button', { name: 'Close', exact: true }).tap();
+    await cropScreen(page).waitFor({ state: 'detached' });
+    expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[5]?.[1]);
+    expect(await records(page, 'files')).toEqual([]);
+    expect(await records(page, 'wallpaper')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('set as wallpaper', () => {
+  it.each([
+    ['Home screen', 'set_home_wallpaper_file', 'wallpaper-home-screen.png'],
+    ['Lock screen', 'set_lock_wallpaper_file', 'wallpaper-lock-screen.png'],
+    ['Both', 'set_both_wallpaper_file', 'wallpaper-home-and-lock-screens.png'],
+  ])(
+    '"%s" sends %s with the cropped file and hands over a sharp PNG of the screen’s shape',
+    async (choice, message, fileName) => {
+      const { page, context, errors } = await openPicture(3);
+      await startCrop(page);
+      await cropButton(page).tap();
+      await locationDialog(page).waitFor();
+      const downloaded = page.waitForEvent('download');
+      await locationDialog(page).getByRole('button', { name: choice }).tap();
+      const download = await downloaded;
+      await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+
+      const sent = await records(page, 'wallpaper');
+      expect(sent.map((r) => [r.name, r.data])).toEqual([
+        [message, { url: croppedPath(3), goToHome: false }],
+      ]);
+      expect(download.suggestedFilename()).toBe(fileName);
+      // The crop spans the picture's width: every one of its 1080 pixels, at the screen's shape.
+      expect(await pngSize(download)).toEqual({ width: 1080, height: 2160, format: 'png' });
+      const files = await records(page, 'files');
+      expect(files.map((r) => [r.name, r.data.path])).toEqual([
+        ['write', croppedPath(3)],
+        ['delete', croppedPath(3)],
+      ]);
+      expect(await locationDialog(page).count()).toBe(0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['a tap outside', (page: Page) => page.mouse.click(20, 60)],
+    ['back', (page: Page) => page.goBack()],
+  ])('a location dialog closed by %s sets nothing and says nothing', async (_name, dismiss) => {
+    const { page, context } = await openPicture(2);
+    await startCrop(page);
+    await cropButton(page).tap();
+    await locationDialog(page).waitFor();
+    await dismiss(page);
+    await locationDialog(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await records(page, 'wallpaper')).toEqual([]);
+    expect(await page.getByText(/Wallpaper/).count()).toBe(0);
+    expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[2]?.[1]);
+    await context.close();
+  });
+
+  it.each(['false', 'error', 'text'])(
+    'a wallpaper service that answers %s gives the failure notice, and the file is deleted',
+    async (failure) => {
+      const { page, context } = await openPicture(1, `&wallpaperFail=${failure}`);
+      await startCrop(page);
+      await cropButton(page).tap();
+      await locationDialog(page).getByRole('button', { name: 'Both' }).tap();
+      await page.getByText('😢 Wallpaper could not be applied.').waitFor();
+      expect((await records(page, 'files')).map((r) => r.name)).toEqual(['write', 'delete']);
+      await context.close();
+    },
+  );
+
+  it('a picture whose file is missing says so instead of spinning', async () => {
+    const { page, context } = await openPicture(4);
+    await context.route(`**/${assetOf(4)}`, (route) => route.fulfill({ status: 404, body: '' }));
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.getByText('An error has occurred while trying to set wallpaper.').waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(await cropScreen(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('a quick double press opens one crop screen; its button, under the finger, waits to be pressed', async () => {
+    const { page, context } = await openPicture(6);
+    const button = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+    // Once the pager has slid in (the tap waits for the button to stand still).
+    await button.tap();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no button');
+    await cropButton(page).waitFor();
+    // The second press, at the same place, finds the crop screen there.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    expect(await cropScreen(page).count()).toBe(1);
+    expect(await locationDialog(page).count()).toBe(0);
+    expect(await records(page, 'files')).toEqual([]);
+    await page.waitForTimeout(strayPressMs);
+    await cropButton(page).tap();
+    const downloaded = page.waitForEvent('download');
+    await locationDialog(page).getByRole('button', { name: 'Home screen' }).tap();
+    expect(await pngSize(await downloaded)).toEqual({ width: 1080, height: 2160, format: 'png' });
+    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+    expect((await records(page, 'wallpaper')).length).toBe(1);
+    await context.close();
+  });
+
+  it('after a reload during an apply, the same picture reopens with the result the service kept', async () => {
+    // The preview's service never answers here; the reload stands in for Android recreating the activity.
+    const { page, context } = await openPicture(7, '&wallpaperFail=hang');
+    await startCrop(page);
+    await cropButton(page).tap();
+    await locationDialog(page).getByRole('button', { name: 'Lock screen' }).tap();
+    await expect.poll(async () => (await records(page, 'wallpaper')).length).toBe(1);
+    // Meanwhile the service applied it and kept the outcome, as the Android plugin does.
+    await page.evaluate((url) => {
+      sessionStorage.setItem('wallpaperService_lastResult', JSON.stringify({ url, value: true }));
+    }, croppedPath(7));
+    await page.reload();
+    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+    expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[7]?.[1]);
+    expect((await records(page, 'wallpaper')).map((r) => [r.name, r.data])).toEqual([
+      ['get_wallpaper_result', { url: croppedPath(7) }],
+    ]);
+    // Reloaded again, nothing is pending any more: the gallery opens as usual.
+    await page.reload();
+    await tiles(page).first().waitFor();
+    expect(await pager(page).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('share', () => {
+  it('sends the picture nearest the centre with its type and closes "Sharing"', async () => {
+    const { page, context, errors } = await openPicture(8);
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).tap();
+    const download = await downloaded;
+    const name = popularPictures[8]?.[0] ?? '';
+    const sent = await records(page, 'share');
+    expect(sent.map((r) => [r.name, r.data])).toEqual([
+      ['shareFiles', { paths: [`/tmp/${name}`], mimeTypes: ['image/jpeg'] }],
+    ]);
+    // This browser has no share sheet for files: the picture itself is offered, unchanged.
+    expect(download.suggestedFilename()).toBe(name);
+    const original = await (await page.request.get(`${baseUrl()}/${assetOf(8)}`)).body();
+    expect(await readFile(await download.path())).toEqual(original);
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[8]?.[1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
