@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { findChromium, root, run } from '../scripts/lib.mjs';
+import { cropBench } from './crop.mjs';
 
 const dist = join(root, 'dist');
 const peers = join(root, 'bench', 'peers');
@@ -411,6 +412,20 @@ report(
   pager.ready === pager.swipes,
 );
 report('tap to the full picture painted', ms(pager.openToPainted), 'printed', undefined);
+
+// ---- Crop -----------------------------------------------------------------------------------------
+
+const cropPicture = popularPictures[5];
+await cropBench({
+  phonePage,
+  origin,
+  assetName: cropPicture,
+  pictureSize: manifest.files[cropPicture],
+  // Each crop is short and the machine's other work shows in it: more runs than elsewhere.
+  runs: 5,
+  report,
+  ms,
+});
 
 // ---- Scrolling 10,000 pictures -------------------------------------------------------------------
 

@@ -70,11 +70,17 @@ export function CropButton(props: { controller: CropController; cropCubit: CropC
         if (pressed.current || !controller.ready) return;
         if (platform().clock.now() - shownAt < strayPressMs) return;
         pressed.current = true;
+        // User-timing marks for the benchmark: the press, the encoded cut-out, the saved file.
+        performance.mark('crop-start');
         // The area is read at once: the crop screen goes away as soon as the crop starts.
         const cropped = controller.crop();
         cropCubit.startCropping();
         cropped.then(
-          (bytes) => cropCubit.saveCropped(bytes, image),
+          async (bytes) => {
+            performance.mark('crop-encoded');
+            await cropCubit.saveCropped(bytes, image);
+            performance.mark('crop-saved');
+          },
           (error: unknown) => {
             cropCubit.cropFailed(error);
           },

@@ -49,7 +49,7 @@ export interface CropViewProps {
   readonly controller: CropController;
   readonly bytes: Uint8Array;
   readonly title: string;
-  readonly pictureCropper: PictureCropper & { warmUp?: () => void };
+  readonly pictureCropper: PictureCropper;
   /** The handle glyph's colour (CSS). */
   readonly handleColour: string;
 }
@@ -74,10 +74,12 @@ export function CropView({ controller, bytes, title, pictureCropper, handleColou
   const imageRef = useRef<HTMLImageElement>(null);
   const [handle, setHandle] = useState<HTMLElement | null>(null);
 
+  // Decoded ahead, while the person chooses the area: the crop then only cuts and encodes.
+  useEffect(() => pictureCropper.prepare?.(picture), [pictureCropper, picture]);
+
   useEffect(() => {
     const element = imageRef.current;
     if (!element) return;
-    pictureCropper.warmUp?.();
     let detach: () => void = () => undefined;
     const cropper = new Cropper(element, {
       ...cropperOptions(screenAspectRatio()),

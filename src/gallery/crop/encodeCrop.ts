@@ -14,17 +14,22 @@ export interface CropSurface {
   encodePng(): Promise<Blob>;
 }
 
+/** Decodes a picture at full resolution, turned as its orientation tag says (as the screen shows it). */
+export const decodePicture = (picture: Blob): Promise<ImageBitmap> =>
+  createImageBitmap(picture, { imageOrientation: 'from-image' });
+
 /**
- * Decodes the picture at full resolution (turned as its orientation tag says, as the crop screen shows
- * it), cuts out the area in whole pixels, and encodes the cut-out as PNG. Shared by the crop worker
- * and the main-thread fallback.
+ * Cuts the area out of the picture in whole pixels and encodes the cut-out as PNG. `decoded` is the
+ * picture decoded ahead of time, if it was (it stays open for its owner); otherwise the picture is
+ * decoded here. Shared by the crop worker and the main-thread fallback.
  */
 export async function encodeCrop(
   picture: Blob,
   area: CropArea,
   surface: (width: number, height: number) => CropSurface,
+  decoded?: Promise<ImageBitmap>,
 ): Promise<{ png: Blob; rect: PixelRect }> {
-  const bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  const bitmap = await (decoded ?? decodePicture(picture));
   try {
     const rect = pixelRect(area, { width: bitmap.width, height: bitmap.height });
     const target = surface(rect.width, rect.height);
@@ -32,7 +37,7 @@ export async function encodeCrop(
     target.context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
     return { png: await target.encodePng(), rect };
   } finally {
-    bitmap.close();
+    if (!decoded) bitmap.close();
   }
 }
 

@@ -4,6 +4,11 @@ import { elementSurface, encodeCrop, type CropArea } from './encodeCrop';
 /** Cuts an area out of a picture and answers the cut-out's PNG bytes. */
 export interface PictureCropper {
   crop(picture: Blob, area: CropArea): Promise<Uint8Array>;
+  /**
+   * Starts decoding a picture that is about to be cropped, so the crop itself only cuts and encodes;
+   * answers the release of the decoded picture.
+   */
+  prepare?(picture: Blob): () => void;
 }
 
 /**
@@ -16,14 +21,25 @@ export class WorkerPictureCropper implements PictureCropper {
   private _worker: Worker | undefined;
   private _workerFailed = false;
   private _nextId = 1;
+  private _nextKey = 1;
+  private readonly _keys = new WeakMap<Blob, number>();
   private readonly _waiting = new Map<
     number,
     { resolve: (png: Blob) => void; reject: (error: Error) => void }
   >();
 
-  /** Starts the worker ahead of the first crop, so the crop itself does not wait for it. */
-  warmUp(): void {
-    this.worker();
+  /** Starts the worker and decodes the picture there while the person chooses the area. */
+  prepare(picture: Blob): () => void {
+    const worker = this.worker();
+    if (!worker) return () => undefined;
+    const key = this._nextKey++;
+    this._keys.set(picture, key);
+    worker.postMessage({ kind: 'prepare', key, picture } satisfies CropRequest);
+    return () => {
+      if (this._keys.get(picture) === key) this._keys.delete(picture);
+      // Sent after the crop's own request, so the decoded picture is closed once drawn.
+      this._worker?.postMessage({ kind: 'release', key } satisfies CropRequest);
+    };
   }
 
   async crop(picture: Blob, area: CropArea): Promise<Uint8Array> {
@@ -72,7 +88,13 @@ export class WorkerPictureCropper implements PictureCropper {
     const id = this._nextId++;
     return new Promise<Blob>((resolve, reject) => {
       this._waiting.set(id, { resolve, reject });
-      const request: CropRequest = { id, picture, area: { ...area } };
+      const request: CropRequest = {
+        kind: 'crop',
+        id,
+        key: this._keys.get(picture),
+        picture,
+        area: { x: area.x, y: area.y, width: area.width, height: area.height },
+      };
       worker.postMessage(request);
     });
   }

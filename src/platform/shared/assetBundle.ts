@@ -34,7 +34,13 @@ export function httpAssetBundle(baseUrl: string, manifest: AssetManifest): Asset
     if (assetName === '' || assetName.split('/').some((part) => part === '..' || part === '.')) {
       throw new AssetNotFoundError(`Unable to load asset: "${assetName}".`);
     }
-    const response = await fetch(url(assetName));
+    let response: Response;
+    try {
+      response = await fetch(url(assetName));
+    } catch (error) {
+      // No answer at all (offline, connection refused): a connection failure, not a missing file.
+      throw new SocketError(error instanceof Error ? error.message : String(error));
+    }
     if (!response.ok || (await isAppShell(response))) {
       throw new AssetNotFoundError(`Unable to load asset: "${assetName}".`);
     }
