@@ -14,6 +14,7 @@ import { Analytics } from '../engagement/analytics/Analytics';
 import { RateApp } from '../engagement/rateApp/RateApp';
 import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
 import type { Platform } from '../platform/ports';
+import { pendingApplyKey } from '../gallery/wallpaper/pendingApply';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { JournalPanel } from './JournalPanel';
 import { MyApp } from './MyApp';
@@ -75,12 +76,13 @@ export async function boot(root: Root): Promise<void> {
                 onNavigator={(created) => {
                   navigator = created;
                   // A wallpaper apply that a reload interrupted (Android may recreate the activity
-                  // after a wallpaper change) is finished on its picture.
-                  void import('../gallery/wallpaper/resumeWallpaper').then(
-                    ({ resumeWallpaperAfterReload }) => {
-                      resumeWallpaperAfterReload(created, appModel);
-                    },
-                  );
+                  // after a wallpaper change) is finished on its picture; its code loads only then.
+                  void platform.store.getString(pendingApplyKey).then(async (pending) => {
+                    if (pending === undefined) return;
+                    const { resumeWallpaperAfterReload } =
+                      await import('../gallery/wallpaper/resumeWallpaper');
+                    resumeWallpaperAfterReload(created, appModel);
+                  });
                 }}
               />
             </FrameSlotsProvider>
