@@ -12,6 +12,9 @@ import './crop.css';
 /** The screen's shape, in logical pixels: the crop area keeps it. */
 export const screenAspectRatio = (): number => window.innerWidth / Math.max(1, window.innerHeight);
 
+/** The corner handle is a circle of this radius (crop.css). */
+const handleRadius = 13;
+
 /** Black at alpha 100 of 255, the colour of the bands above and below the crop area. */
 export const bandColour = 'rgba(0, 0, 0, 0.392)';
 
@@ -107,9 +110,12 @@ export function CropView({ controller, bytes, title, pictureCropper, handleColou
         className="wallpaper-crop-area"
         role="group"
         aria-label="Crop area"
-        sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}
+        sx={{ flex: 1, minHeight: 0, position: 'relative', zIndex: 1 }}
       >
-        <img ref={imageRef} src={url} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+        {/* Inset by the handle's radius, so the handle stays whole at the picture's far corner. */}
+        <Box sx={{ position: 'absolute', inset: `${handleRadius + 1}px` }}>
+          <img ref={imageRef} src={url} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+        </Box>
       </Box>
       <Box sx={{ height: 80, flex: 'none', bgcolor: bandColour }} />
       {handle &&
