@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { ActivityKind, ActivityModel } from '../config/model';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ContactActivityWidget } from '../contact/ContactActivityWidget';
+import { AboutActivityWidget } from '../about/AboutActivityWidget';
+import { WebViewActivityWidget } from '../webpage/WebViewActivityWidget';
+import { DashboardActivityWidget } from '../dashboard/DashboardActivityWidget';
 import { GalleryActivityWidget } from '../gallery/GalleryActivityWidget';
 
 /** The screen of each activity kind, given the activity's model. */
@@ -10,10 +13,10 @@ export type ActivityScreens = {
 
 export const activityScreens: ActivityScreens = {
   gallery: (model) => <GalleryActivityWidget model={model} />,
-  dashboard: (model) => <PlaceholderScreen model={model} />,
-  webview: (model) => <PlaceholderScreen model={model} />,
-  contact: (model) => <PlaceholderScreen model={model} />,
-  about: (model) => <PlaceholderScreen model={model} />,
+  dashboard: (model) => <DashboardActivityWidget model={model} />,
+  webview: (model) => <WebViewActivityWidget model={model} />,
+  contact: (model) => <ContactActivityWidget model={model} />,
+  about: (model) => <AboutActivityWidget model={model} />,
 };
 
 /** Builds the screen for a model of any kind. */

@@ -89,6 +89,13 @@ export interface MessageChannel {
   invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
 }
 
+/**
+ * What the share channel ("shareFiles", "share") answers once it has taken a request: null when a
+ * share sheet took it; where there is none (a desktop browser), how the content was handed over
+ * instead, so the caller can tell the user.
+ */
+export type ShareReply = null | 'downloaded' | 'copiedToClipboard';
+
 // ---- Storage ----------------------------------------------------------------------------------
 
 /**

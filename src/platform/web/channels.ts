@@ -15,8 +15,5 @@ export function recordingChannel(name: string, answer: (method: string) => unkno
 /** Wallpaper messages: the wallpaper service of the preview. */
 export const webWallpaperChannel = (): MessageChannel => recordingChannel('wallpaper', () => true);
 
-/** Share messages: the share sheet of the preview. */
-export const webShareChannel = (): MessageChannel => recordingChannel('share', () => null);
-
 /** The consent-string channel: the preview keeps no consent string, so deleting it succeeds at once. */
 export const webConsentChannel = (): MessageChannel => recordingChannel('ump_outdate', () => true);

@@ -2,6 +2,7 @@ import {
   SocketError,
   TimeoutError,
   type AppLifecycle,
+  type Clipboard,
   type Connectivity,
   type DeviceInfo,
   type ExternalLauncher,
@@ -15,7 +16,8 @@ import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { browserClock, browserFonts } from '../shared/browserServices';
 import { record } from './journal';
 import { webHistoryHost } from './history';
-import { webConsentChannel, webShareChannel, webWallpaperChannel } from './channels';
+import { webConsentChannel, webWallpaperChannel } from './channels';
+import { browserShareChannel } from './shareChannel';
 import { crashReporter } from './crashReporter';
 import { flurry } from './flurry';
 import { firebase } from './firebaseSdk';
@@ -73,11 +75,21 @@ const launcher = {
       const anchor = document.createElement('a');
       anchor.href = url;
       anchor.rel = 'noopener';
+      // In a tab of its own: a scheme handed to the system from the app's own tab leaves Chromium
+      // without input for that tab afterwards.
+      anchor.target = '_blank';
       anchor.click();
     }
     return Promise.resolve();
   },
 } satisfies ExternalLauncher;
+
+const clipboard = {
+  writeText: async (text) => {
+    record('clipboard', 'writeText', { text });
+    await navigator.clipboard.writeText(text).catch(() => undefined);
+  },
+} satisfies Clipboard;
 
 const http = {
   async get(url, options) {
@@ -150,21 +162,17 @@ export async function createWebPlatform(): Promise<Platform> {
     onBackButton: (listener) => history.onBack(listener),
     exitApp: () => undefined,
   } satisfies AppLifecycle;
+  const tempFiles = memoryTempFiles();
   return {
     assets: httpAssetBundle(base, await loadManifest(base)),
-    tempFiles: memoryTempFiles(),
+    tempFiles,
     wallpaperChannel: webWallpaperChannel(),
-    shareChannel: webShareChannel(),
+    shareChannel: browserShareChannel(tempFiles, clipboard),
     consentChannel: webConsentChannel(),
     store,
     http,
     connectivity,
-    clipboard: {
-      writeText: async (text) => {
-        record('clipboard', 'writeText', { text });
-        await navigator.clipboard.writeText(text).catch(() => undefined);
-      },
-    },
+    clipboard,
     launcher,
     device,
     lifecycle,

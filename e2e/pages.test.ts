@@ -1,0 +1,481 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { baseUrl, launch, phone, type PhoneOptions } from './support/browser';
+import { journal } from './support/journal';
+import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
+
+const popular = '/photogallery_1699455619_54b12b6dd9';
+const streetBasket = '/photogallery_1699456234_e405ea0e2a';
+const popularDashboard = '/dashboard_1699455222_15dc2d277c';
+const settings = '/dashboard_1707085789_76abd113db';
+const trends = '/photogallery_1699456232_cd9b06c41b';
+const categories = '/dashboard_1699455549_da689768ec';
+const privacy = '/custompage_1699459629_e12593a6a8';
+const contact = '/contact_1699457216_8ca592968c';
+const phones = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+] as const;
+
+let browser: Browser;
+let receiver: CrashReceiver;
+beforeAll(async () => {
+  browser = await launch();
+  receiver = await startCrashReceiver();
+});
+afterAll(async () => {
+  await browser.close();
+  await receiver.close();
+});
+
+/** Opens the app at a path, with links to other sites answered here instead of on the network. */
+async function openAt(path: string, options: PhoneOptions & { query?: string } = {}) {
+  const started = await phone(browser, options);
+  await started.context.route(
+    /^https:\/\/(www\.example\.com|hub\.example\.com|play\.google\.com)\//,
+    (route) => route.fulfill({ body: 'Another site' }),
+  );
+  const errors: string[] = [];
+  started.page.on('pageerror', (error) => {
+    // The test ad network's refused interstitial is no failure of these pages.
+    if (!error.message.startsWith('No fill')) errors.push(error.message);
+  });
+  // Interstitials, which hold moves back, stay off: these journeys are about the pages.
+  const query = options.query ? `${options.query}&adsFail=interstitial` : '?adsFail=interstitial';
+  await started.page.goto(`${baseUrl()}${path}${query}`);
+  return { ...started, errors };
+}
+
+const launched = async (page: Page) =>
+  (await journal(page)).filter((r) => r.service === 'launcher').map((r) => r.data.url);
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The page frame of the screen on top. */
+const topFrame = (page: Page): FrameLocator =>
+  page.locator('.route:not(.route-hidden) iframe[title="Privacy Policy"]').last().contentFrame();
+
+async function openPrivacyPolicy(options: PhoneOptions = {}) {
+  const started = await openAt(privacy, options);
+  await topFrame(started.page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  return started;
+}
+
+const routeCount = (page: Page) => page.locator('[data-route]').count();
+
+async function close(context: BrowserContext, errors: string[], expected: string[] = []) {
+  expect(errors).toEqual(expected);
+  await context.close();
+}
+
+describe('privacy policy page', () => {
+  it('opens a gallery and a dashboard from its in-app links', async () => {
+    const { page, context, errors } = await openPrivacyPolicy();
+    await topFrame(page).getByRole('link', { name: 'Trends' }).click();
+    await page.waitForURL((url) => url.pathname === trends);
+    await page.getByRole('region', { name: 'Gallery page' }).last().waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === privacy);
+    await topFrame(page).getByRole('link', { name: 'All categories' }).click();
+    await page.waitForURL((url) => url.pathname === categories);
+    const moves = (await journal(page)).filter(
+      (r) => r.service === 'analytics' && r.name === 'v3-navigation',
+    );
+    // The move back from the gallery is reported too (the interstitial check on back).
+    expect(moves.map((r) => r.data)).toEqual([
+      { to: 'GalleryModel' },
+      { to: 'GalleryModel' },
+      { to: 'DashboardModel' },
+    ]);
+    await close(context, errors);
+  });
+
+  it('opens a sub page on a page of its own, and the error page for a missing one', async () => {
+    const { page, context, errors } = await openPrivacyPolicy();
+    await topFrame(page).getByRole('link', { name: 'Terms of use', exact: true }).click();
+    await topFrame(page).getByRole('heading', { name: 'Terms of Use' }).waitFor();
+    expect(await routeCount(page)).toBe(3);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(() => routeCount(page)).toBe(2);
+    await topFrame(page).getByRole('link', { name: 'Archived notice' }).click();
+    await topFrame(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+    expect(await routeCount(page)).toBe(3);
+    // The error page is the sub page's only page: back closes it.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => routeCount(page)).toBe(2);
+    await topFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    await close(context, errors);
+  });
+
+  it('loads relative links in place, and back walks the page history before closing', async () => {
+    const { page, context, errors } = await openPrivacyPolicy();
+    await topFrame(page).getByRole('link', { name: 'terms of use', exact: true }).first().click();
+    await topFrame(page).getByRole('heading', { name: 'Terms of Use' }).waitFor();
+    await topFrame(page).getByRole('link', { name: '← Back to the privacy policy' }).click();
+    await topFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    expect(await routeCount(page)).toBe(2);
+    await page.goBack({ waitUntil: 'commit' });
+    await topFrame(page).getByRole('heading', { name: 'Terms of Use' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await topFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    expect(pathOf(page)).toBe(privacy);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === popular);
+    await expect.poll(() => routeCount(page)).toBe(1);
+    await close(context, errors);
+  });
+
+  it('hands web, intent, store, mail, phone and SMS links to other applications', async () => {
+    const { page, context, errors } = await openPrivacyPolicy();
+    const frame = topFrame(page);
+    for (const name of [
+      'our website',
+      'open in your browser app',
+      'rate it in the store',
+      'hello@example.com',
+      '+1 555 555 0123',
+      'send an SMS',
+    ]) {
+      await frame.getByRole('link', { name, exact: true }).click();
+    }
+    await expect.poll(() => launched(page)).toHaveLength(6);
+    expect(await launched(page)).toEqual([
+      'https://www.example.com/',
+      'https://www.example.com/#Intent;scheme=https;end',
+      'market://details?id=com.example.wallpapers4k',
+      'mailto:hello@example.com',
+      'tel:+15555550123',
+      'sms:+15555550123',
+    ]);
+    // None of them was loaded in the page.
+    await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    expect([pathOf(page), await routeCount(page)]).toEqual([privacy, 2]);
+    await close(context, errors);
+  });
+
+  it('reloads when pulled down at the top', async () => {
+    const { page, context, errors } = await openPrivacyPolicy();
+    const body = topFrame(page).locator('body');
+    await body.evaluate((element) => {
+      element.dataset.before = 'reload';
+    });
+    const touch = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: 180, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+    for (let y = 170; y <= 330; y += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => body.getAttribute('data-before')).toBeNull();
+    await topFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor({ state: 'detached' });
+    await close(context, errors);
+  });
+
+  it('keeps the page away from the app: no access to its window, storage or navigation', async () => {
+    const { page, context, errors } = await openAt('/');
+    const hostile = `<!doctype html><html><head><title>Hostile</title></head><body><h1>Hostile</h1>
+      <a href="javascript:parent.pwned=1">script link</a>
+      <a href="data:text/html,<script>parent.pwned=2</script>">data link</a>
+      <button onclick="location.href='sub/terms.html'">script navigation</button>
+      <script>
+        const r = {};
+        const probe = (name, f) => { try { r[name] = String(f()); } catch (e) { r[name] = 'blocked'; } };
+        probe('document', () => parent.document.title);
+        probe('journal', () => parent.platformJournal.length);
+        probe('storage', () => localStorage.length);
+        probe('bridge', () => parent.Capacitor.isNativePlatform());
+        probe('top', () => { top.location.href = 'https://www.example.com/'; return 'navigated'; });
+        probe('open', () => window.open('https://www.example.com/'));
+        document.body.dataset.results = JSON.stringify(r);
+      </script></body></html>`;
+    await page.route(`**/downloaded_assets${privacy}/index.html`, (route) =>
+      route.fulfill({ body: hostile, contentType: 'text/html' }),
+    );
+    await page.goto(`${baseUrl()}${privacy}?adsFail=interstitial`);
+    const frame = topFrame(page);
+    await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
+    expect(JSON.parse((await frame.locator('body').getAttribute('data-results')) ?? '{}')).toEqual({
+      document: 'blocked',
+      journal: 'blocked',
+      storage: 'blocked',
+      bridge: 'blocked',
+      top: 'blocked',
+      open: 'null',
+    });
+    await frame.getByRole('link', { name: 'script link' }).click();
+    // A script that moves the frame by itself gets the app's page back, and no history of its own.
+    await frame.getByRole('button', { name: 'script navigation' }).click();
+    await expect
+      .poll(() =>
+        page
+          .frames()
+          .map((f) => f.url())
+          .filter((url) => url.includes('terms')),
+      )
+      .toEqual([]);
+    await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
+    await frame.getByRole('link', { name: 'data link' }).click();
+    await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
+    expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
+    expect([pathOf(page), await launched(page)]).toEqual([privacy, []]);
+    // Back skips the failed load and the error page, then leaves the page: the browser's history
+    // holds nothing of the frames.
+    await page.goBack({ waitUntil: 'commit' });
+    await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === popular, { waitUntil: 'commit' });
+    await close(context, errors);
+  });
+});
+
+/** Waits until the page's animations (a page sliding in) have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).last();
+const cards = (page: Page) => dashboard(page).getByRole('list', { name: 'Cards' });
+
+async function boxOf(locator: ReturnType<Page['locator']>) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+describe('dashboards', () => {
+  it.each(phones)(
+    '"Categories" at $width×$height: four full-width cards, each cell twice as wide as high',
+    async (size) => {
+      const { page, context, errors } = await openAt(categories, size);
+      const grid = cards(page);
+      await grid.getByRole('button', { name: 'Ai' }).waitFor({ state: 'attached' });
+    await settled(page);
+      expect(await grid.getByRole('button').allTextContents()).toEqual([
+        'Trends',
+        'Simple background',
+        'Street basket',
+        'Ai',
+      ]);
+      const header = await boxOf(dashboard(page).getByTestId('dashboard-header'));
+      expect(header.height).toBe(120);
+      const cells = await grid.getByRole('listitem').all();
+      for (const [i, cell] of cells.entries()) {
+        const box = await boxOf(cell);
+        expect([box.x, box.width, box.height]).toEqual([0, size.width, size.width / 2]);
+        expect(box.y).toBeCloseTo(120 + (i * size.width) / 2, 0);
+        // The card sits inside its cell by its margin of 10.
+        const card = await boxOf(cell.locator('[data-card]'));
+        expect([card.width, card.height].map(Math.round)).toEqual([size.width - 20, size.width / 2 - 20]);
+      }
+      await grid.getByRole('button', { name: 'Street basket' }).click();
+      await page.waitForURL((url) => url.pathname === streetBasket);
+      await close(context, errors);
+    },
+  );
+
+  it('"Settings": the About, Privacy Policy and (AD) cards, and "Share" shares the store link', async () => {
+    const { page, context, errors } = await openAt(settings);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const grid = cards(page);
+    await grid.getByRole('button', { name: '(AD)' }).waitFor();
+    expect(await grid.getByRole('button').allTextContents()).toEqual(['About', 'Privacy Policy', '(AD)']);
+    await dashboard(page).getByRole('button', { name: 'Share' }).click();
+    // This browser has no share sheet: the link is copied, and the screen says so.
+    await dashboard(page).getByText('Link copied to clipboard').waitFor();
+    const shared = (await journal(page)).filter((r) => r.service === 'share');
+    expect(shared.map((r) => [r.name, r.data])).toEqual([
+      [
+        'share',
+        {
+          text: 'https://play.google.com/store/apps/details?id=com.example.wallpapers4k',
+          subject: 'Check out Wallpapers 4K on Google Play!',
+        },
+      ],
+    ]);
+    await grid.getByRole('button', { name: '(AD)' }).click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual(['https://play.google.com/store/apps/developer?id=Example+Studio']);
+    await grid.getByRole('button', { name: 'Privacy Policy' }).click();
+    await page.waitForURL((url) => url.pathname === privacy);
+    await close(context, errors);
+  });
+
+  it('"popular": one square card in the left column, and the drawer', async () => {
+    const { page, context, errors } = await openAt(popularDashboard);
+    await cards(page).getByRole('button', { name: 'Popular' }).waitFor();
+    await settled(page);
+    const grid = cards(page);
+    const cell = await boxOf(grid.getByRole('listitem'));
+    expect([cell.x, cell.width, cell.height]).toEqual([0, 180, 180]);
+    expect(await grid.getByRole('button').allTextContents()).toEqual(['Popular']);
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByLabel('Navigation menu', { exact: true }).waitFor();
+    await close(context, errors);
+  });
+
+  it('scrolls the header away with the cards, and keeps the offset when opened again', async () => {
+    const { page, context, errors } = await openAt(categories);
+    const scroll = dashboard(page).getByTestId('dashboard-scroll');
+    await scroll.evaluate((element) => {
+      element.scrollTop = 100;
+    });
+    await expect
+      .poll(async () => (await boxOf(dashboard(page).getByTestId('dashboard-header'))).y)
+      .toBe(-100);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === popular);
+    await page.getByRole('button', { name: 'Categories' }).click();
+    await page.waitForURL((url) => url.pathname === categories);
+    await expect
+      .poll(() =>
+        dashboard(page)
+          .getByTestId('dashboard-scroll')
+          .evaluate((e) => e.scrollTop),
+      )
+      .toBe(100);
+    await close(context, errors);
+  });
+
+  it('bounces the cards when pulled past the top, and springs back', async () => {
+    const { page, context, errors } = await openAt(settings);
+    const list = dashboard(page).getByTestId('dashboard-scroll').locator('> div').last();
+    await cards(page).getByRole('button', { name: 'About' }).waitFor();
+    const touch = await context.newCDPSession(page);
+    const at = (y: number) => [{ x: 180, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) });
+    for (let y = 320; y <= 500; y += 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    const pulled = await list.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).f);
+    expect(pulled).toBeGreaterThan(40);
+    expect(pulled).toBeLessThan(200);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => list.evaluate((element) => element.style.transform)).toBe('');
+    // The page itself did not scroll or reload.
+    expect(
+      await dashboard(page)
+        .getByTestId('dashboard-scroll')
+        .evaluate((e) => e.scrollTop),
+    ).toBe(0);
+    await close(context, errors);
+  });
+});
+
+describe('contact page', () => {
+  it.each(phones)(
+    'draws the header at 35 percent of a $width×$height screen, overlapped by the social row',
+    async (size) => {
+      const { page, context, errors } = await openAt(contact, size);
+      await page.getByRole('region', { name: 'Contact page' }).waitFor();
+      const header = await page.getByTestId('contact-header').boundingBox();
+      const social = await page.getByTestId('social-row').boundingBox();
+      expect(header?.height).toBeCloseTo(size.height * 0.35, 0);
+      if (!header || !social) throw new Error('header or social row missing');
+      expect(social.y - (header.y + header.height)).toBeCloseTo(-30, 1);
+      expect([social.width, social.height].map(Math.round)).toEqual([size.width, 60]);
+      await close(context, errors);
+    },
+  );
+
+  it('opens the e-mail and address rows outside the app, and the website row fails to launch', async () => {
+    const { page, context, errors } = await openAt(contact, {
+      query: `?crashReportDsn=${encodeURIComponent(receiver.dsn)}`,
+    });
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await page.reload();
+    const rows = page.getByRole('list', { name: 'Contact details' });
+    await rows.getByRole('button', { name: 'hello@example.com' }).click();
+    await rows.getByRole('button', { name: '1 Example Street, Springfield 12345' }).click();
+    await rows.getByRole('button', { name: 'Soon' }).click();
+    await expect.poll(() => launched(page)).toHaveLength(2);
+    expect(await launched(page)).toEqual([
+      'mailto:hello@example.com',
+      'geo:0,0?q=1%20Example%20Street,%20Springfield%2012345%0A',
+    ]);
+    // Not caught by the page: it reaches the crash reports as an unhandled failure.
+    await expect
+      .poll(() => receiver.events.filter((event) => errorText(event) === 'Could not launch Soon').length)
+      .toBe(1);
+    expect(pathOf(page)).toBe(contact);
+    await close(context, errors, ['Could not launch Soon']);
+  });
+
+  it('copies a row on a long press, on a right click, and the notes with their button', async () => {
+    const { page, context, errors } = await openAt(contact);
+    const rows = page.getByRole('list', { name: 'Contact details' });
+    const email = rows.getByRole('button', { name: 'hello@example.com' });
+    const box = await email.boundingBox();
+    if (!box) throw new Error('no e-mail row');
+    const touch = await context.newCDPSession(page);
+    const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    // Held until the page says it copied.
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await page.getByText('Copied to Clipboard').waitFor();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await rows
+      .getByRole('button', { name: '1 Example Street, Springfield 12345' })
+      .click({ button: 'right' });
+    await rows.getByRole('button', { name: 'Copy' }).click();
+    const copied = async () =>
+      (await journal(page)).filter((r) => r.service === 'clipboard').map((r) => r.data.text);
+    await expect.poll(copied).toHaveLength(3);
+    expect(await copied()).toEqual([
+      'hello@example.com',
+      '1 Example Street, Springfield 12345\n',
+      expect.stringMatching(/^We are a small team .* we read every message\.$/),
+    ]);
+    // A long press is not a tap: nothing was launched.
+    expect(await launched(page)).toEqual([]);
+    await close(context, errors);
+  });
+});
+
+describe('about page', () => {
+  it.each(phones)(
+    'on a %o screen shows the version line, the names and the button, spaced 1 : 4',
+    async (size) => {
+      const { page, context, errors } = await openAt('/about', size);
+      const about = page.getByRole('region', { name: 'About page' });
+      await about.getByText('VERSION 2.78.8 / 1.0.0').waitFor();
+      await about.getByRole('heading', { name: 'Wallpapers 4K' }).waitFor();
+      await about.getByText('Example Studio').waitFor();
+      const above = await about.getByTestId('space-above-button').boundingBox();
+      const below = await about.getByTestId('space-below-description').all();
+      const belowHeight = (await Promise.all(below.map((space) => space.boundingBox()))).reduce(
+        (sum, box) => sum + (box?.height ?? 0),
+        0,
+      );
+      expect(belowHeight / (above?.height ?? 1)).toBeCloseTo(4, 1);
+      expect(await about.locator('[data-scroll-thumb]').count()).toBe(0);
+      await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      await expect
+        .poll(() => launched(page))
+        .toEqual(['https://hub.example.com/hub/0123456789abcdef0123456789abcdef/']);
+      await close(context, errors);
+    },
+  );
+
+  it('scrolls on a short screen, with its scroll bar always shown', async () => {
+    const { page, context, errors } = await openAt('/about', { width: 800, height: 360 });
+    const about = page.getByRole('region', { name: 'About page' });
+    await about.locator('[data-scroll-thumb]').waitFor();
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await button.scrollIntoViewIfNeeded();
+    expect(await button.isVisible()).toBe(true);
+    expect(await about.locator('[data-scroll-thumb]').isVisible()).toBe(true);
+    await close(context, errors);
+  });
+});

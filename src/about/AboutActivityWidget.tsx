@@ -1,0 +1,111 @@
+import { Box, Button } from '@mui/material';
+import type { AboutModel, ThemeData } from '../config/model';
+import { withOpacity } from '../config/theme';
+import { useAppModel } from '../core/AppScope';
+import { BaseActivityWidget } from '../frame/BaseActivityWidget';
+import { cssColor } from '../frame/theme/colors';
+import { cssTextStyle } from '../frame/theme/toMuiTheme';
+import { launchExternalUrl } from '../navigation/launchExternalUrl';
+import { AlwaysShownScrollbar } from '../frame/drawer/AlwaysShownScrollbar';
+
+const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
+const flexible = (weight: number, testId?: string) => (
+  <Box aria-hidden data-testid={testId} sx={{ flex: `${weight} 1 0px` }} />
+);
+
+/** The version line, the names and the developer's page button, centred. */
+function TopArea({ model, theme }: { model: AboutModel; theme: ThemeData }) {
+  const appModel = useAppModel();
+  const scheme = theme.colorScheme;
+  const secondary = cssColor(scheme.secondary);
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      {gap(32)}
+      <Box component="p" sx={{ m: 0, ...cssTextStyle(theme.textTheme.labelSmall) }}>
+        {`VERSION ${appModel.builderVersion} / ${appModel.versionName}`}
+      </Box>
+      {gap(24)}
+      <Box
+        component="h1"
+        sx={{
+          m: 0,
+          px: '16px',
+          pb: '16px',
+          ...cssTextStyle(theme.textTheme.headlineMedium),
+          color: cssColor(scheme.onBackground),
+        }}
+      >
+        {appModel.appName}
+      </Box>
+      {gap(4)}
+      <Box
+        component="p"
+        sx={{ m: 0, px: '16px', pb: '16px', ...cssTextStyle(theme.textTheme.headlineSmall) }}
+      >
+        {model.developerName}
+      </Box>
+      {flexible(1, 'space-above-button')}
+      {gap(8)}
+      <Button
+        variant="text"
+        onClick={() => {
+          // Not awaited: a link no application opens falls to the app-wide error capture.
+          void launchExternalUrl(model.developerPageUrl);
+        }}
+        sx={{
+          flexShrink: 0,
+          color: secondary,
+          bgcolor: cssColor(withOpacity(scheme.secondary, 0.25)),
+          border: `1px solid ${secondary}`,
+          borderRadius: '999px',
+          px: '40px',
+          py: '20px',
+          lineHeight: 1.2,
+          '&:hover': { bgcolor: cssColor(withOpacity(scheme.secondary, 0.32)) },
+        }}
+      >
+        DEVELOPER&apos;S PAGE (AD)
+      </Button>
+      {gap(16)}
+      <Box component="p" sx={{ m: 0, px: '16px', ...cssTextStyle(theme.textTheme.bodyMedium) }} />
+      {gap(32)}
+      {flexible(3, 'space-below-description')}
+      {flexible(1, 'space-below-description')}
+      {gap(8)}
+      {gap(10)}
+    </Box>
+  );
+}
+
+/** The about page: version, app and developer names and the developer's page, in a scrolling column. */
+export function AboutActivityWidget({ model }: { model: AboutModel }) {
+  const appModel = useAppModel();
+  const theme = model.theme ?? appModel.globalTheme;
+  return (
+    <BaseActivityWidget model={model}>
+      <Box
+        data-testid="about-layer"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          // Darkens a background picture so the texts stay readable.
+          bgcolor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
+        }}
+      >
+        <AlwaysShownScrollbar color="rgba(0, 0, 0, 0.4)">
+          <TopArea model={model} theme={theme} />
+        </AlwaysShownScrollbar>
+      </Box>
+    </BaseActivityWidget>
+  );
+}

@@ -1,0 +1,23 @@
+import { customPageAssetRoot } from './webViewModel';
+
+/**
+ * The asset file of a custom page's sub page: the asset root, the page's activity path and the link's
+ * file path. Undefined when the file path would leave the page's folder or is not a plain relative path:
+ * "." or ".." segments (also percent-encoded: it is decoded before the check), backslashes, NUL and
+ * other control characters, empty segments, drive letters. A query or fragment is not part of the file.
+ */
+export function subPageAssetPath(activityPath: string, rest: string): string | undefined {
+  if (!rest.startsWith('/')) return undefined;
+  const rawPath = rest.slice(1).split(/[?#]/, 1)[0] ?? '';
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return undefined;
+  }
+  // eslint-disable-next-line no-control-regex
+  if (path === '' || /[\\\u0000-\u001f\u007f]/.test(path) || /^[a-z]:/i.test(path)) return undefined;
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '' || segment === '.' || segment === '..')) return undefined;
+  return `${customPageAssetRoot}${activityPath}/${segments.join('/')}`;
+}
