@@ -37,8 +37,7 @@ async function openAt(path: string, options: PhoneOptions & { query?: string } =
   );
   const errors: string[] = [];
   started.page.on('pageerror', (error) => {
-    // The test ad network's refused interstitial is no failure of these pages.
-    if (!error.message.startsWith('No fill')) errors.push(error.message);
+    errors.push(error.message);
   });
   // Interstitials, which hold moves back, stay off: these journeys are about the pages.
   const query = options.query ? `${options.query}&adsFail=interstitial` : '?adsFail=interstitial';
@@ -259,7 +258,7 @@ describe('dashboards', () => {
       const { page, context, errors } = await openAt(categories, size);
       const grid = cards(page);
       await grid.getByRole('button', { name: 'Ai' }).waitFor({ state: 'attached' });
-    await settled(page);
+      await settled(page);
       expect(await grid.getByRole('button').allTextContents()).toEqual([
         'Trends',
         'Simple background',
