@@ -88,12 +88,14 @@ describe('app bars', () => {
   it('draw the about screen in the global theme', async () => {
     const { context, screen } = await open(paths.about, 'About page');
     const bar = screen.locator('header').first();
-    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-      'rgb(222, 124, 29)',
-    );
+    await expect
+      .poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor))
+      .toBe('rgb(222, 124, 29)');
     const title = bar.getByRole('heading', { name: 'About' });
-    expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
-    await expect(screen.getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
+    await expect
+      .poll(() => title.evaluate((element) => getComputedStyle(element).color))
+      .toBe('rgb(255, 255, 255)');
+    await screen.getByRole('button', { name: 'Back' }).waitFor({ state: 'visible' });
     await context.close();
   });
 });
