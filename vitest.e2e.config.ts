@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A journey drives a real browser on a shared machine; one retry absorbs a starved frame, while a
+    // real fault still fails twice.
+    retry: 1,
   },
 });

@@ -78,6 +78,23 @@ describe('interstitials', () => {
     await context.close();
   });
 
+  it('shows one before the first picture opens, and the pager opens when it is closed', async () => {
+    const { page, context } = await phone(browser, { width: 412, height: 915 });
+    await routeReportServer(page);
+    await open(page);
+    await adRecord(page, 'interstitialLoaded');
+    const tile = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').nth(5);
+    const name = await tile.getByRole('button').getAttribute('aria-label');
+    await tile.getByRole('button').tap();
+    await interstitial(page).waitFor();
+    expect(await page.getByRole('region', { name: 'Pictures' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    const pager = page.getByRole('region', { name: 'Pictures' });
+    await expect.poll(() => pager.getByRole('heading').textContent()).toBe(name);
+    expect(await analyticsEvents(page, 'v3-navigation')).toEqual([{ to: 'GalleryModel' }]);
+    await context.close();
+  });
+
   it('shows none while the report server switches them off', async () => {
     const { page, context } = await phone(browser);
     const server = await routeReportServer(page);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launch, phone } from './support/browser';
+import { baseUrl, launch, phone, settled } from './support/browser';
 import { analyticsEvents } from './support/journal';
 
 let browser: Browser;
@@ -40,20 +40,6 @@ async function open(
   await screen.waitFor();
   await settled(page);
   return { page, context, screen };
-}
-
-/** Waits until the page's animations and transitions (page entry, drawer slide) have ended. */
-async function settled(page: Page): Promise<void> {
-  // Two frames first: a transition set from script starts on the next frame.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        requestAnimationFrame(() => requestAnimationFrame(resolve));
-      }),
-  );
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
 }
 
 async function box(locator: Locator) {
@@ -102,12 +88,14 @@ describe('app bars', () => {
   it('draw the about screen in the global theme', async () => {
     const { context, screen } = await open(paths.about, 'About page');
     const bar = screen.locator('header').first();
-    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
-      'rgb(222, 124, 29)',
-    );
+    await expect
+      .poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor))
+      .toBe('rgb(222, 124, 29)');
     const title = bar.getByRole('heading', { name: 'About' });
-    expect(await title.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
-    await expect(screen.getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
+    await expect
+      .poll(() => title.evaluate((element) => getComputedStyle(element).color))
+      .toBe('rgb(255, 255, 255)');
+    await screen.getByRole('button', { name: 'Back' }).waitFor({ state: 'visible' });
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { baseUrl, launch, phone, type PhoneOptions } from './support/browser';
+import { baseUrl, launch, phone, type PhoneOptions, settled } from './support/browser';
 import { journal } from './support/journal';
 import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
 
@@ -37,8 +37,7 @@ async function openAt(path: string, options: PhoneOptions & { query?: string } =
   );
   const errors: string[] = [];
   started.page.on('pageerror', (error) => {
-    // The test ad network's refused interstitial is no failure of these pages.
-    if (!error.message.startsWith('No fill')) errors.push(error.message);
+    errors.push(error.message);
   });
   // Interstitials, which hold moves back, stay off: these journeys are about the pages.
   const query = options.query ? `${options.query}&adsFail=interstitial` : '?adsFail=interstitial';
@@ -229,19 +228,6 @@ describe('privacy policy page', () => {
     await close(context, errors);
   });
 });
-
-/** Waits until the page's animations (a page sliding in) have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        requestAnimationFrame(() => requestAnimationFrame(resolve));
-      }),
-  );
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).last();
 const cards = (page: Page) => dashboard(page).getByRole('list', { name: 'Cards' });

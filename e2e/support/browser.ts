@@ -48,3 +48,17 @@ export async function phone(
   const page = await context.newPage();
   return { context, page };
 }
+
+/** Waits until the page's animations and transitions (a page sliding in, the drawer) have ended. */
+export async function settled(page: Page): Promise<void> {
+  // Two frames first: a transition set from script starts on the next frame.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { ActivityKind, ActivityModel } from '../config/model';
-import { GalleryActivityWidget } from '../gallery/GalleryActivityWidget';
 import { ContactActivityWidget } from '../contact/ContactActivityWidget';
 import { AboutActivityWidget } from '../about/AboutActivityWidget';
 import { WebViewActivityWidget } from '../webpage/WebViewActivityWidget';
 import { DashboardActivityWidget } from '../dashboard/DashboardActivityWidget';
+import { GalleryActivityWidget } from '../gallery/GalleryActivityWidget';
 
 /** The screen of each activity kind, given the activity's model. */
 export type ActivityScreens = {

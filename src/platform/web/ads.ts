@@ -128,10 +128,16 @@ class TestInterstitial implements InterstitialAdHandle {
 export function createWebAds(options: TestAdOptions): AdsSdk {
   let status: ConsentStatus = 'unknown';
   let consented = !options.consentRequired;
+  // A failing answer rejects the request, as the SDK's failure callbacks do (it must not throw
+  // out of the timer, where nothing would settle the request).
   const later = <T>(ms: number, value: () => T): Promise<T> =>
-    new Promise((resolve) =>
+    new Promise((resolve, reject) =>
       window.setTimeout(() => {
-        resolve(value());
+        try {
+          resolve(value());
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
       }, ms),
     );
   return {
