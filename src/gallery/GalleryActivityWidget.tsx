@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, Snackbar } from '@mui/material';
 import type { ContentSource, GalleryModel } from '../config/model';
 import { buildSettings } from '../config/build/settings';
 import { debugPrint } from '../core/debugLog';
+import { firstScreenShown } from '../core/firstScreen';
 import { useStateHolder, useStateListener } from '../core/useStateHolder';
 import { BaseActivityWidget } from '../frame/BaseActivityWidget';
 import { platform } from '../platform/current';
@@ -169,7 +170,7 @@ function Content(props: {
             />
           )}
           showLoadingMore={false}
-          onFirstScreenLoaded={prefetchPager}
+          onFirstScreenLoaded={firstScreenLoaded}
         />
       );
     }
@@ -178,6 +179,12 @@ function Content(props: {
     default:
       return <CriticalError />;
   }
+}
+
+/** The first screen is complete: the pager's code and the background SDKs may load now. */
+function firstScreenLoaded(): void {
+  prefetchPager();
+  firstScreenShown();
 }
 
 function CriticalError() {
