@@ -15,9 +15,10 @@ import { RateApp } from '../engagement/rateApp/RateApp';
 import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
 import type { Platform } from '../platform/ports';
 import { ConfigurationProblems } from './ConfigurationProblems';
-import { JournalPanel } from './JournalPanel';
+import { LaterJournalPanel } from './LaterJournalPanel';
 import { MyApp } from './MyApp';
 import { isWebPreview, pickPlatform } from './composition';
+import { loadDirectionStyles } from './direction';
 import { startApp } from './startup';
 import { englishUs, supportedLocales } from './supportedLocales';
 
@@ -41,6 +42,8 @@ export async function boot(root: Root): Promise<void> {
   const platform = await pickPlatform();
   let navigator: AppNavigator | undefined;
   const locale = supportedLocales(platform.device.locales())[0] ?? englishUs;
+  // Right-to-left locales mirror their styles with code that only they load, before the first render.
+  await loadDirectionStyles(locale);
   await startApp(
     {
       platform,
@@ -77,7 +80,7 @@ export async function boot(root: Root): Promise<void> {
                 }}
               />
             </FrameSlotsProvider>
-            {isWebPreview(platform) && <JournalPanel />}
+            {isWebPreview(platform) && <LaterJournalPanel />}
           </>,
         );
       },
