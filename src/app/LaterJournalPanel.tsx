@@ -1,9 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterFirstScreen } from '../core/firstScreen';
+import { lazyComponent } from '../core/lazyComponent';
 
-const JournalPanel = lazy(() =>
-  import('./JournalPanel').then(({ JournalPanel }) => ({ default: JournalPanel })),
-);
+const JournalPanel = lazyComponent(async () => (await import('./JournalPanel')).JournalPanel);
 
 /** The preview's journal panel, whose code arrives after the first screen: nothing before needs it. */
 export function LaterJournalPanel() {
@@ -13,9 +12,5 @@ export function LaterJournalPanel() {
       setDue(true);
     });
   }, []);
-  return due ? (
-    <Suspense fallback={null}>
-      <JournalPanel />
-    </Suspense>
-  ) : null;
+  return due ? <JournalPanel /> : null;
 }

@@ -5,6 +5,8 @@ import { adsStartup } from '../ads/adsStartup';
 import { BottomBanner } from '../ads/BottomBanner';
 import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
+import { afterFirstScreen } from '../core/firstScreen';
+import { preloadLazyComponents } from '../core/lazyComponent';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
@@ -44,6 +46,10 @@ export async function boot(root: Root): Promise<void> {
   const locale = supportedLocales(platform.device.locales())[0] ?? englishUs;
   // Right-to-left locales mirror their styles with code that only they load, before the first render.
   await loadDirectionStyles(locale);
+  // What the first screen does not show arrives after it, so later screens need not wait for it.
+  afterFirstScreen(() => {
+    void preloadLazyComponents();
+  });
   await startApp(
     {
       platform,

@@ -2,7 +2,6 @@ import { use, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { StylisPlugin } from '@emotion/cache';
-import { prefixer } from 'stylis';
 import type { AppLocale } from './supportedLocales';
 import { isRightToLeft, localeTag } from './supportedLocales';
 
@@ -16,8 +15,8 @@ let loadedPlugins: StylisPlugin[] | undefined;
  */
 export function loadDirectionStyles(locale: AppLocale): Promise<void> {
   if (!isRightToLeft(locale)) return Promise.resolve();
-  rightToLeftPlugins ??= import('stylis-plugin-rtl').then(
-    ({ default: rtlPlugin }) => (loadedPlugins = [prefixer, rtlPlugin]),
+  rightToLeftPlugins ??= import('./rtlStyles').then(
+    ({ rightToLeftStylisPlugins }) => (loadedPlugins = rightToLeftStylisPlugins),
   );
   return rightToLeftPlugins.then(() => undefined);
 }

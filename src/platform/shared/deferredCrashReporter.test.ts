@@ -99,4 +99,25 @@ describe('crash reports before the SDK has arrived', () => {
     await reporter.captureException(new Error('late'), {});
     expect(log).toEqual(['tag k=v', 'pop /about', 'capture late {}']);
   });
+
+  it('asks for the SDK again when the network is back, the reports still queued', async () => {
+    const log: string[] = [];
+    const page = new EventTarget();
+    let tries = 0;
+    const reporter = deferredCrashReporter(
+      () => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(recordingSdk(log))),
+      (begin) => {
+        begin();
+      },
+      page,
+    );
+    await reporter.init(options);
+    await reporter.captureException(new Error('while offline'), {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual([]);
+    page.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(tries).toBe(2);
+    expect(log).toEqual(['init com.example.app+1.0.0+1006@2.78.8 0.1', 'capture while offline {}']);
+  });
 });

@@ -75,10 +75,20 @@ export function deferredCrashReporter(
       started = true;
       page().addEventListener('error', onError);
       page().addEventListener('unhandledrejection', onRejection);
-      schedule(() => {
-        // Should the SDK's code not arrive, the reports stay queued; the app is not the worse for it.
-        start(options).catch(() => undefined);
-      });
+      // Should the SDK's code not arrive (the web preview offline), the reports stay queued and it is
+      // asked for again when the network is back or half a minute later.
+      const begin = () => {
+        start(options).catch(() => {
+          const again = () => {
+            clearTimeout(timer);
+            page().removeEventListener('online', again);
+            begin();
+          };
+          const timer = setTimeout(again, 30_000);
+          page().addEventListener('online', again);
+        });
+      };
+      schedule(begin);
       return Promise.resolve();
     },
     setUser(id) {
