@@ -34,6 +34,12 @@ async function startAt(
   // No interstitials: they would hold the moves back (e2e/ads.test.ts covers them).
   await started.page.goto(`${baseUrl()}/?adsFail=interstitial`);
   await started.page.getByRole('region', { name: 'Gallery page' }).waitFor();
+  // The SDK's code arrives after the first screen; the journeys below throw once it has.
+  await started.page.waitForFunction(() =>
+    (window as unknown as { platformJournal?: { service: string; name: string }[] }).platformJournal?.some(
+      (entry) => entry.service === 'crash' && entry.name === 'ready',
+    ),
+  );
   return started;
 }
 
@@ -144,9 +150,30 @@ describe('rate prompt', () => {
   });
 });
 
-/** A page of the preview whose crash reports go to the local receiver, with a chosen random source. */
-async function reportingPage(random: 'always' | 'seeded') {
+/**
+ * A page of the preview whose crash reports go to the local receiver, with a chosen random source;
+ * `early` is thrown as soon as the reporter has been started, before the SDK's code has arrived.
+ */
+async function reportingPage(random: 'always' | 'seeded', early?: string) {
   const started = await phone(browser);
+  if (early !== undefined) {
+    await started.page.addInitScript((text) => {
+      const crash = (name: string) =>
+        (
+          window as unknown as { platformJournal?: { service: string; name: string }[] }
+        ).platformJournal?.some((entry) => entry.service === 'crash' && entry.name === name) === true;
+      const watch = () => {
+        if (crash('init') && !crash('ready')) {
+          setTimeout(() => {
+            throw new Error(text);
+          }, 0);
+          return;
+        }
+        requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    }, early);
+  }
   await started.page.addInitScript((mode) => {
     if (mode === 'always') {
       // Every event falls inside the sample.
@@ -166,6 +193,12 @@ async function reportingPage(random: 'always' | 'seeded') {
     `${baseUrl()}/?adsFail=interstitial&crashReportDsn=${encodeURIComponent(receiver.dsn)}`,
   );
   await started.page.getByRole('region', { name: 'Gallery page' }).waitFor();
+  // The SDK's code arrives after the first screen; the journeys below throw once it has.
+  await started.page.waitForFunction(() =>
+    (window as unknown as { platformJournal?: { service: string; name: string }[] }).platformJournal?.some(
+      (entry) => entry.service === 'crash' && entry.name === 'ready',
+    ),
+  );
   return started;
 }
 
@@ -208,6 +241,23 @@ describe('crash reports', () => {
         expect.objectContaining({ data: { state: 'didPush', from: popular, to: settings } }),
       ]),
     );
+    await context.close();
+  });
+
+  it('keeps a failure that escaped before the SDK arrived, and sends it with the release, scope and activity', async () => {
+    const { context } = await reportingPage('always', 'Failure before the SDK');
+    await expect.poll(() => received('Failure before the SDK').length).toBe(1);
+    expect(received('Failure before the SDK')[0]).toMatchObject({
+      release: 'com.example.wallpapers4k+1.0.0+1006@2.78.8',
+      user: { id: '7654321' },
+      tags: {
+        builderVersion: '2.78.8',
+        appId: 'com.example.wallpapers4k',
+        appVersion: '1.0.0',
+        versionCode: '1006',
+        activity: popular,
+      },
+    });
     await context.close();
   });
 

@@ -5,6 +5,8 @@ import { adsStartup } from '../ads/adsStartup';
 import { BottomBanner } from '../ads/BottomBanner';
 import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
+import { afterFirstScreen } from '../core/firstScreen';
+import { preloadLazyComponents } from '../core/lazyComponent';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
@@ -16,9 +18,10 @@ import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
 import type { Platform } from '../platform/ports';
 import { pendingApplyKey } from '../gallery/wallpaper/pendingApply';
 import { ConfigurationProblems } from './ConfigurationProblems';
-import { JournalPanel } from './JournalPanel';
+import { LaterJournalPanel } from './LaterJournalPanel';
 import { MyApp } from './MyApp';
 import { isWebPreview, pickPlatform } from './composition';
+import { loadDirectionStyles } from './direction';
 import { startApp } from './startup';
 import { englishUs, supportedLocales } from './supportedLocales';
 
@@ -42,6 +45,12 @@ export async function boot(root: Root): Promise<void> {
   const platform = await pickPlatform();
   let navigator: AppNavigator | undefined;
   const locale = supportedLocales(platform.device.locales())[0] ?? englishUs;
+  // Right-to-left locales mirror their styles with code that only they load, before the first render.
+  await loadDirectionStyles(locale);
+  // What the first screen does not show arrives after it, so later screens need not wait for it.
+  afterFirstScreen(() => {
+    void preloadLazyComponents();
+  });
   await startApp(
     {
       platform,
@@ -86,7 +95,7 @@ export async function boot(root: Root): Promise<void> {
                 }}
               />
             </FrameSlotsProvider>
-            {isWebPreview(platform) && <JournalPanel />}
+            {isWebPreview(platform) && <LaterJournalPanel />}
           </>,
         );
       },

@@ -1,10 +1,22 @@
 import type { ReactNode } from 'react';
 import type { ActivityKind, ActivityModel } from '../config/model';
-import { ContactActivityWidget } from '../contact/ContactActivityWidget';
-import { AboutActivityWidget } from '../about/AboutActivityWidget';
-import { WebViewActivityWidget } from '../webpage/WebViewActivityWidget';
-import { DashboardActivityWidget } from '../dashboard/DashboardActivityWidget';
+import { lazyComponent } from '../core/lazyComponent';
 import { GalleryActivityWidget } from '../gallery/GalleryActivityWidget';
+
+// The first screen is a gallery: the other kinds of screen are chunks of their own, preloaded once
+// the first screen is complete (see the note in core/lazyComponent.tsx).
+const DashboardActivityWidget = lazyComponent(
+  async () => (await import('../dashboard/DashboardActivityWidget')).DashboardActivityWidget,
+);
+const WebViewActivityWidget = lazyComponent(
+  async () => (await import('../webpage/WebViewActivityWidget')).WebViewActivityWidget,
+);
+const ContactActivityWidget = lazyComponent(
+  async () => (await import('../contact/ContactActivityWidget')).ContactActivityWidget,
+);
+const AboutActivityWidget = lazyComponent(
+  async () => (await import('../about/AboutActivityWidget')).AboutActivityWidget,
+);
 
 /** The screen of each activity kind, given the activity's model. */
 export type ActivityScreens = {

@@ -1,47 +1,66 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { AppModel } from './model';
 
+// zod/mini: the same checks as zod's chained form in a fraction of its code, which every start loads.
+// It carries no message texts of its own, so every check names what is wrong itself.
+
 const activityPath = /^\/(photogallery|dashboard|contact|custompage)_\d{10}_[0-9a-f]{10}$/;
-const argb = z.number().int().min(0).max(0xffffffff);
+const argb = z.int().check(z.minimum(0), z.maximum(0xffffffff));
+
+const text = (what: string) =>
+  z.string({ error: `${what} is not a text` }).check(z.minLength(1, `${what} is empty`));
+const count = (what: string) =>
+  z.int({ error: `${what} is not a whole number` }).check(z.nonnegative(`${what} is negative`));
 
 const settingsSchema = z.object({
-  appName: z.string().min(1, 'the app name is empty'),
+  appName: text('the app name'),
   packageName: z
     .string()
-    .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'the package id is not of the form com.example.app'),
-  versionName: z.string().min(1),
-  versionCode: z.number().int().positive(),
-  builderVersion: z.string().min(1),
-  interstitialInterval: z.number().int().nonnegative(),
-  projectId: z.string().regex(/^\d{7}$/, 'the project id is not a 7-digit number'),
+    .check(z.regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'the package id is not of the form com.example.app')),
+  versionName: text('the version name'),
+  versionCode: z
+    .int({ error: 'the version code is not a whole number' })
+    .check(z.positive('the version code is not positive')),
+  builderVersion: text('the builder version'),
+  interstitialInterval: count('the interstitial interval'),
+  projectId: z.string().check(z.regex(/^\d{7}$/, 'the project id is not a 7-digit number')),
   flurryAndroidKey: z
     .string()
-    .regex(/^[A-Z0-9]{20}$/, 'the Flurry Android key is not 20 capital letters and digits'),
-  flurryIosKey: z.string().regex(/^[A-Z0-9]{20}$/, 'the Flurry iOS key is not 20 capital letters and digits'),
+    .check(z.regex(/^[A-Z0-9]{20}$/, 'the Flurry Android key is not 20 capital letters and digits')),
+  flurryIosKey: z
+    .string()
+    .check(z.regex(/^[A-Z0-9]{20}$/, 'the Flurry iOS key is not 20 capital letters and digits')),
   adReporterModel: z.object({
     serverUrl: z.url({ protocol: /^https?$/, error: 'the report server address is not a web address' }),
     appUuid: z
       .string()
-      .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, 'the app uuid is not a UUID'),
-    signingKey: z.string().regex(/^[0-9a-f]{8}$/, 'the signing key is not 8 hexadecimal characters'),
-    reportingEnabled: z.boolean(),
+      .check(
+        z.regex(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+          'the app uuid is not a UUID',
+        ),
+      ),
+    signingKey: z.string().check(z.regex(/^[0-9a-f]{8}$/, 'the signing key is not 8 hexadecimal characters')),
+    reportingEnabled: z.boolean({ error: 'the reporting switch is not true or false' }),
   }),
   rateAppConfig: z.object({
-    minDays: z.number().int().nonnegative(),
-    remindDays: z.number().int().nonnegative(),
-    storeId: z.string().min(1),
-    message: z.string().min(1),
+    minDays: count('the days before the rate prompt'),
+    remindDays: count('the days before the rate reminder'),
+    storeId: text('the store id'),
+    message: text('the rate prompt message'),
   }),
   sentryConfig: z.object({
-    userId: z.string().min(1),
-    dsn: z.union([z.literal(''), z.url({ error: 'the crash-report DSN is not a web address' })]),
+    userId: text('the crash-report user id'),
+    dsn: z.union([z.literal(''), z.url({ error: 'the crash-report DSN is not a web address' })], {
+      error: 'the crash-report DSN is not a web address',
+    }),
   }),
 });
 
 const adUnitSchema = z.object({
-  type: z.string().min(1),
-  network: z.string().min(1),
-  adUnitId: z.string().min(1),
+  type: z.string().check(z.minLength(1)),
+  network: z.string().check(z.minLength(1)),
+  adUnitId: z.string().check(z.minLength(1)),
 });
 
 /**

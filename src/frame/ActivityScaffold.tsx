@@ -5,7 +5,7 @@ import type { BaseActivityModel } from '../config/model';
 import { useAppModel } from '../core/AppScope';
 import { BottomBannerSlot } from './BottomBannerSlot';
 import { imageUrl } from './decoration';
-import { AppDrawer } from './drawer/AppDrawer';
+import { LaterAppDrawer } from './drawer/LaterAppDrawer';
 import { ScaffoldContext, type ScaffoldApi } from './scaffold';
 import { useAfterBuild, useScreenContext } from './screenContext';
 import { cssColor } from './theme/colors';
@@ -64,7 +64,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
           </Box>
         </Box>
         {hasDrawer && (
-          <AppDrawer drawer={appModel.appDrawer} open={drawer.open} onClose={drawer.closeDrawer} />
+          <LaterAppDrawer drawer={appModel.appDrawer} open={drawer.open} onClose={drawer.closeDrawer} />
         )}
       </ScaffoldContext.Provider>
     </ThemeProvider>

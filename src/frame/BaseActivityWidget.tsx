@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { BaseActivityModel } from '../config/model';
 import { useStateHolder } from '../core/useStateHolder';
-import { SecondChildWidget } from '../search/SecondChildWidget';
+import { lazyComponent } from '../core/lazyComponent';
 import { showsSearchResults } from '../search/SearchQueryCubit';
 import { SearchQueryCubitScope, useSearchQueryCubit } from '../search/searchScope';
 import { ActivityScaffold } from './ActivityScaffold';
@@ -13,6 +13,11 @@ import { DecoratedImage } from './DecoratedImage';
 import { belowStatusBar } from './statusBar';
 import { TabBarNavigationWidget } from './tabBar/TabBarNavigationWidget';
 import { useAppModel } from '../core/AppScope';
+
+/** The search results: a chunk of their own, as they show only once something has been searched. */
+const SecondChildWidget = lazyComponent(
+  async () => (await import('../search/SecondChildWidget')).SecondChildWidget,
+);
 
 /** No activity of this build searches: the search text goes nowhere. */
 const ignoreSearchText = (_text: string) => undefined;

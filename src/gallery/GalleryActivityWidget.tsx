@@ -1,8 +1,10 @@
 import { createContext, useEffect, useState } from 'react';
-import { Box, Button, CircularProgress, Snackbar } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import type { ContentSource, GalleryModel } from '../config/model';
 import { buildSettings } from '../config/build/settings';
 import { debugPrint } from '../core/debugLog';
+import { firstScreenShown } from '../core/firstScreen';
+import { lazyComponent } from '../core/lazyComponent';
 import { useStateHolder, useStateListener } from '../core/useStateHolder';
 import { BaseActivityWidget } from '../frame/BaseActivityWidget';
 import { platform } from '../platform/current';
@@ -11,11 +13,19 @@ import { PaginationTrigger } from './content/paginationTrigger';
 import { ScrollController } from './content/scrollController';
 import { GalleryCubit } from './state/GalleryCubit';
 import type { GalleryState } from './state/galleryStates';
-import { AlertCard, ContentFailureDialog } from './ContentFailureDialog';
 import { GalleryView } from './grid/GalleryView';
 import { GridPhotoItem } from './grid/GridPhotoItem';
 import { prefetchPager } from './pager/PhotoPageView';
 import { useScreenSize } from './screenSize';
+
+// What a gallery shows only when something went wrong or came back: chunks of their own.
+const ContentFailureDialog = lazyComponent(
+  async () => (await import('./ContentFailureDialog')).ContentFailureDialog,
+);
+const AlertCard = lazyComponent(async () => (await import('./ContentFailureDialog')).AlertCard);
+const ConnectionRestoredNotice = lazyComponent(
+  async () => (await import('./ConnectionRestoredNotice')).ConnectionRestoredNotice,
+);
 
 /** The gallery's state holder, for the screen's subtree. */
 export const GalleryCubitContext = createContext<GalleryCubit | undefined>(undefined);
@@ -97,36 +107,33 @@ function GalleryBody({ model, screen }: { model: GalleryModel; screen: GallerySc
   const cubit = screen._cubit;
   const state = useStateHolder(cubit);
   const [restored, setRestored] = useState(false);
+  // Once shown the notice stays mounted, so that it can play its closing transition.
+  const [noticeShown, setNoticeShown] = useState(false);
   const size = useScreenSize();
 
   useStateListener(cubit, (published: GalleryState) => {
     if (published.kind === 'GalleryRefreshLoading') screen.scrollController.jumpTo(0);
-    if (published.kind === 'GalleryConnectionRestored') setRestored(true);
+    if (published.kind === 'GalleryConnectionRestored') {
+      setRestored(true);
+      setNoticeShown(true);
+    }
   });
 
   return (
     <>
       <Content model={model} screen={screen} state={state} retry={() => void cubit.loadFirstPage(size)} />
-      <Snackbar
-        open={restored}
-        autoHideDuration={20_000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setRestored(false);
-        }}
-        message="Network connection restored"
-        action={
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              setRestored(false);
-              void cubit.refreshPage();
-            }}
-          >
-            REFRESH
-          </Button>
-        }
-      />
+      {noticeShown && (
+        <ConnectionRestoredNotice
+          open={restored}
+          onClose={() => {
+            setRestored(false);
+          }}
+          onRefresh={() => {
+            setRestored(false);
+            void cubit.refreshPage();
+          }}
+        />
+      )}
     </>
   );
 }
@@ -169,7 +176,7 @@ function Content(props: {
             />
           )}
           showLoadingMore={false}
-          onFirstScreenLoaded={prefetchPager}
+          onFirstScreenLoaded={firstScreenLoaded}
         />
       );
     }
@@ -178,6 +185,12 @@ function Content(props: {
     default:
       return <CriticalError />;
   }
+}
+
+/** The first screen is complete: the pager's code and the background SDKs may load now. */
+function firstScreenLoaded(): void {
+  prefetchPager();
+  firstScreenShown();
 }
 
 function CriticalError() {

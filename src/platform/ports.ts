@@ -232,7 +232,7 @@ export interface NavigatorObserverPort {
 }
 
 export interface CrashReporter {
-  /** Starts the SDK; resolves when it accepts reports. */
+  /** Starts the SDK; resolves when it accepts reports (they may wait in a queue until its code has arrived). */
   init(options: CrashReportOptions): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;

@@ -1,12 +1,18 @@
 import { useCallback } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { lazyComponent } from '../core/lazyComponent';
 import { useStateHolder } from '../core/useStateHolder';
 import { usePopGuard } from '../navigation/routeContext';
 import { CloseSearchBarEvent, isSearchBarOpen } from './SearchBarBloc';
 import { SearchBarSizeTransition } from './SearchBarSizeTransition';
-import { SearchTextField } from './SearchTextField';
 import { useSearchBarBloc } from './searchScope';
+
+/**
+ * The text field's code arrives after the first screen, or when the bar first opens: until then the
+ * closed bar draws nothing of it. Once there it stays mounted (the focus node binds to it).
+ */
+const SearchTextField = lazyComponent(async () => (await import('./SearchTextField')).SearchTextField);
 
 export interface SearchBarWidgetProps {
   readonly onSearchChanged: (text: string) => void;
@@ -41,7 +47,7 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
         }}
       >
         <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
-          <SearchTextField onSearchChanged={onSearchChanged} />
+          {(open || SearchTextField.ready) && <SearchTextField onSearchChanged={onSearchChanged} />}
         </Box>
       </Box>
     </SearchBarSizeTransition>

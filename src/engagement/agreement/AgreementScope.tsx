@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle, Paper } from '@mui/material';
-import { useNavigator, useRoute, type AppNavigator } from '../../navigation/routeContext';
+import { lazyComponent } from '../../core/lazyComponent';
+import type { AppNavigator } from '../../navigation/routeContext';
 import { AgreementCubit, type AgreementState } from './AgreementCubit';
 
 const AgreementContext = createContext<AgreementCubit | undefined>(undefined);
@@ -11,22 +11,8 @@ export function useAgreementCubit(): AgreementCubit {
   return cubit;
 }
 
-/** The agreement to confirm; "AGREE" closes it with a result, back and the barrier do not. */
-export function AgreementDialog() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <Paper role="dialog" aria-modal="true" aria-label="Agreement" elevation={24} sx={{ m: 4, maxWidth: 560 }}>
-      <DialogTitle>Agreement</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Please confirm the agreement to use this app.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => navigator.popRoute(route, true)}>AGREE</Button>
-      </DialogActions>
-    </Paper>
-  );
-}
+/** The agreement's dialog: a chunk of its own, as the builds that ask for an agreement are few. */
+const AgreementDialog = lazyComponent(async () => (await import('./AgreementDialog')).AgreementDialog);
 
 export interface AgreementScopeProps {
   /** The app's navigator: the scope sits above it and opens its dialog on it. */

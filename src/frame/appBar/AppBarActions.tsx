@@ -1,11 +1,15 @@
 import { useState } from 'react';
-import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { HoldTooltip } from './HoldTooltip';
 import { useTheme } from '@mui/material/styles';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../../config/model';
-import { layoutAppBarActions, overflowMenuOffset } from '../appBarActions';
+import { lazyComponent } from '../../core/lazyComponent';
+import { layoutAppBarActions } from '../appBarActions';
 import { AppIcon } from '../icons/AppIcon';
-import { cssColor } from '../theme/colors';
+
+/** The menu's code arrives when it is first opened (or preloaded after the first screen). */
+const OverflowMenu = lazyComponent(async () => (await import('./OverflowMenu')).OverflowMenu);
 
 /**
  * The actions at the end of an app bar: icon buttons, and with four or more actions an overflow menu
@@ -15,12 +19,13 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
   const theme = useTheme();
   const icons = theme.frame.appBar.actionsIconTheme;
   const [anchor, setAnchor] = useState<HTMLElement>();
+  // Once opened the menu stays mounted, so that it can play its closing transition.
+  const [menuUsed, setMenuUsed] = useState(false);
   const { buttons, overflow } = layoutAppBarActions(actions);
-  const end = theme.direction === 'rtl' ? 'left' : 'right';
   return (
     <>
       {buttons.map((action) => (
-        <Tooltip key={action.key} title={action.tooltip} enterTouchDelay={500}>
+        <HoldTooltip key={action.key} title={action.tooltip}>
           <IconButton
             aria-label={action.tooltip}
             onClick={() => {
@@ -30,57 +35,34 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
           >
             <AppIcon icon={action.icon} size={icons.size} />
           </IconButton>
-        </Tooltip>
+        </HoldTooltip>
       ))}
       {overflow.length > 0 && (
         <>
-          <Tooltip title="More options" enterTouchDelay={500}>
+          <HoldTooltip title="More options">
             <IconButton
               aria-label="More options"
               aria-haspopup="menu"
               aria-expanded={anchor ? true : undefined}
               onClick={(event) => {
                 setAnchor(event.currentTarget);
+                setMenuUsed(true);
               }}
               sx={{ color: icons.color ?? 'inherit', width: 48, height: 48 }}
             >
               <MoreVertIcon sx={{ fontSize: icons.size }} />
             </IconButton>
-          </Tooltip>
-          <Menu
-            open={anchor !== undefined}
-            anchorEl={anchor}
-            onClose={() => {
-              setAnchor(undefined);
-            }}
-            // The menu covers its button, moved down by the offset.
-            anchorOrigin={{ vertical: 'top', horizontal: end }}
-            transformOrigin={{ vertical: 'top', horizontal: end }}
-            slotProps={{
-              paper: {
-                sx: {
-                  mt: `${overflowMenuOffset}px`,
-                  bgcolor: cssColor(theme.frame.data.colorScheme.background),
-                  minWidth: 112,
-                },
-              },
-            }}
-          >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.key}
-                onClick={() => {
-                  setAnchor(undefined);
-                  action.onSelected(context);
-                }}
-              >
-                <ListItemIcon sx={{ color: theme.frame.iconTheme.color }}>
-                  <AppIcon icon={action.icon} size={theme.frame.iconTheme.size} />
-                </ListItemIcon>
-                <ListItemText primary={action.menuTitle} />
-              </MenuItem>
-            ))}
-          </Menu>
+          </HoldTooltip>
+          {menuUsed && (
+            <OverflowMenu
+              anchor={anchor}
+              actions={overflow}
+              context={context}
+              onClose={() => {
+                setAnchor(undefined);
+              }}
+            />
+          )}
         </>
       )}
     </>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { HoldTooltip } from './HoldTooltip';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -27,7 +28,7 @@ export function useImpliedLeading(implied: boolean): ReactNode {
   const sx = { color: icons.color ?? 'inherit', width: 48, height: 48 };
   if (scaffold.hasDrawer) {
     return (
-      <Tooltip title="Open navigation menu" enterTouchDelay={500}>
+      <HoldTooltip title="Open navigation menu">
         <IconButton
           aria-label="Open navigation menu"
           onClick={() => {
@@ -37,17 +38,17 @@ export function useImpliedLeading(implied: boolean): ReactNode {
         >
           <MenuIcon sx={{ fontSize: icons.size }} />
         </IconButton>
-      </Tooltip>
+      </HoldTooltip>
     );
   }
   if (!hasPageBelow) return null;
   return (
-    <Tooltip title="Back" enterTouchDelay={500}>
+    <HoldTooltip title="Back">
       <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={sx}>
         <ArrowBackIcon
           sx={{ fontSize: icons.size, ...(theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {}) }}
         />
       </IconButton>
-    </Tooltip>
+    </HoldTooltip>
   );
 }

@@ -25,7 +25,8 @@ import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
 import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { base64ToBytes, browserClock, browserFonts, bytesToBase64 } from '../shared/browserServices';
-import { sentryCrashReporter } from './sentry';
+import { afterFirstScreen } from '../../core/firstScreen';
+import { deferredCrashReporter } from '../shared/deferredCrashReporter';
 import { nativeFlurry } from './flurry';
 import { nativeFirebase } from './firebaseNative';
 import { createAdmobAds } from './admob';
@@ -212,7 +213,11 @@ export async function createNativePlatform(): Promise<Platform> {
     navigationHost: { initialPath: () => undefined, show: () => undefined },
     clock: browserClock,
     fonts: browserFonts,
-    crashReporter: sentryCrashReporter(),
+    // The SDK's code arrives after the first screen; until then its stand-in queues every report.
+    crashReporter: deferredCrashReporter(
+      async () => (await import('./sentry')).sentryCrashReporter(),
+      afterFirstScreen,
+    ),
     flurry: nativeFlurry(),
     firebase: nativeFirebase(),
     ads: createAdmobAds(device.apiLevel),

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { deferredCrashReporter } from '../shared/deferredCrashReporter';
 import { sentryCrashReporter } from './sentry';
 
 /** A local receiver of crash-report envelopes: every event item it is sent, parsed. */
@@ -71,5 +72,75 @@ describe('Sentry crash reporter', () => {
       tags: { appVersion: '1.0.0', activity: '/about' },
       extra: { 'Exception in ads initialization: ': 'boom' },
     });
+  });
+
+  it('sends what escaped and was reported before its code arrived, under the options and scope set then', async () => {
+    received.length = 0;
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    const page = new EventTarget();
+    let arrive: () => void = () => undefined;
+    const reporter = deferredCrashReporter(
+      () => Promise.resolve(sentryCrashReporter()),
+      (start) => {
+        arrive = start;
+      },
+      page,
+    );
+    await reporter.init({
+      dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/42`,
+      release: 'com.example.app+1.0.0+1006@2.78.8',
+      sampleRate: 0.1,
+      beforeSend: (event) => ({ ...event, tags: { ...event.tags, activity: '/photogallery' } }),
+    });
+    reporter.setUser('7654321');
+    reporter.setTag('versionCode', '1006');
+    page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('escaped before the SDK') }));
+    await reporter.captureException(new Error('reported before the SDK'), { exception: 'while queued' });
+    arrive();
+    await vi.waitFor(() => {
+      expect(received).toHaveLength(2);
+    });
+    random.mockRestore();
+    const byText = (text: string) =>
+      received.map((r) => r.event).find((event) => JSON.stringify(event.exception).includes(text));
+    for (const text of ['escaped before the SDK', 'reported before the SDK']) {
+      expect(byText(text)).toMatchObject({
+        release: 'com.example.app+1.0.0+1006@2.78.8',
+        user: { id: '7654321' },
+        tags: { versionCode: '1006', activity: '/photogallery' },
+      });
+    }
+    expect(byText('escaped before the SDK')).toMatchObject({
+      exception: { values: [{ mechanism: { handled: false, type: 'onerror' } }] },
+    });
+  });
+
+  it('samples the reports that waited for its code like any other', async () => {
+    received.length = 0;
+    let arrive: () => void = () => undefined;
+    const reporter = deferredCrashReporter(
+      () => Promise.resolve(sentryCrashReporter()),
+      (start) => {
+        arrive = start;
+      },
+      new EventTarget(),
+    );
+    await reporter.init({
+      dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/42`,
+      release: 'com.example.app+1.0.0+1006@2.78.8',
+      sampleRate: 0.1,
+      beforeSend: (event) => event,
+    });
+    await reporter.captureException(new Error('sampled out'), {});
+    await reporter.captureException(new Error('sampled in'), {});
+    // The sample is drawn as each report reaches the SDK: the first falls outside it.
+    const draws = [0.5, 0.05];
+    const random = vi.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0.05);
+    arrive();
+    await vi.waitFor(() => {
+      expect(received).toHaveLength(1);
+    });
+    random.mockRestore();
+    expect(JSON.stringify(received[0]?.event.exception)).toContain('sampled in');
   });
 });

@@ -8,7 +8,8 @@ import {
   type Event,
 } from '@sentry/capacitor';
 import { init as initReact } from '@sentry/react';
-import type { CrashHint, CrashReporter, CrashReportOptions, NavigatorObserverPort } from '../ports';
+import type { CrashHint, CrashReportOptions, NavigatorObserverPort } from '../ports';
+import type { CrashReportSdk } from '../shared/deferredCrashReporter';
 
 export interface SentryReporterSettings {
   /** Errors that are another SDK's own noise, never the app's fault: kept out of the reports. */
@@ -32,7 +33,7 @@ const routeName = (route: RouteInfo | undefined) => (route ? (route.name ?? `(${
  * returns. Reports asked for before that would be dropped silently, so they wait in a queue until the
  * client exists.
  */
-export function sentryCrashReporter(settings: SentryReporterSettings = {}): CrashReporter {
+export function sentryCrashReporter(settings: SentryReporterSettings = {}): CrashReportSdk {
   const { ignoreErrors = [], onEvent, initTimeoutMs = 5000, flushTimeoutMs = 2000 } = settings;
   let ready = false;
   const queued: (() => void)[] = [];
@@ -87,6 +88,16 @@ export function sentryCrashReporter(settings: SentryReporterSettings = {}): Cras
       });
       return Promise.resolve();
     },
+    captureUncaught(error, kind) {
+      // As the SDK's own global handlers would have reported it.
+      const report = () => {
+        captureException(error, {
+          mechanism: { type: kind === 'error' ? 'onerror' : 'onunhandledrejection', handled: false },
+        });
+      };
+      if (ready) report();
+      else queued.push(report);
+    },
     navigatorObserver: () => ({
       didPush(route, previous) {
         addBreadcrumb({
@@ -103,5 +114,5 @@ export function sentryCrashReporter(settings: SentryReporterSettings = {}): Cras
         });
       },
     }),
-  } satisfies CrashReporter;
+  } satisfies CrashReportSdk;
 }

@@ -1,5 +1,6 @@
+import { afterFirstScreen } from '../../core/firstScreen';
 import type { CrashReporter } from '../ports';
-import { sentryCrashReporter } from '../native/sentry';
+import { deferredCrashReporter } from '../shared/deferredCrashReporter';
 import { record } from './journal';
 
 /**
@@ -28,17 +29,30 @@ export function localDsnOverride(search: string): string | undefined {
   }
 }
 
-/** The preview's crash reports: the real SDK, and a journal record of each step. */
+/**
+ * The preview's crash reports: the real SDK, loaded after the first screen (see the note in
+ * deferredCrashReporter.ts), and a journal record of each step.
+ */
 export function webCrashReporter(search: () => string = () => window.location.search): CrashReporter {
-  const sentry = sentryCrashReporter({
-    ignoreErrors: [firebaseOfflineNoise],
-    onEvent: (event) => {
-      record('crash', 'send', {
-        error: event.exception?.values?.[0]?.value ?? event.message ?? null,
-        tags: event.tags ?? {},
-      });
-    },
-  });
+  const sentry = deferredCrashReporter(async () => {
+    const sdk = (await import('../native/sentry')).sentryCrashReporter({
+      ignoreErrors: [firebaseOfflineNoise],
+      onEvent: (event) => {
+        record('crash', 'send', {
+          error: event.exception?.values?.[0]?.value ?? event.message ?? null,
+          tags: event.tags ?? {},
+        });
+      },
+    });
+    return {
+      ...sdk,
+      init: async (options) => {
+        await sdk.init(options);
+        // From here on the SDK's own capture takes what escapes; what was queued follows.
+        record('crash', 'ready');
+      },
+    };
+  }, afterFirstScreen);
   return {
     init: (options) => {
       // The DSN is a build secret of sorts: the journal shows what is sent, never where.

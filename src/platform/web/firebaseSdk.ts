@@ -1,15 +1,20 @@
 import { buildSettings } from '../../config/build/settings';
-import { firebaseJs } from '../native/firebaseJs';
+import { firstScreenDone } from '../../core/firstScreen';
 import type { FirebaseSdk } from '../ports';
 import { record } from './journal';
 
-const sdk = firebaseJs(buildSettings.firebaseWeb);
+// Start-up does not wait for Firebase: its code arrives after the first screen (see core/firstScreen.ts).
+let loading: Promise<FirebaseSdk> | undefined;
+const sdk = () =>
+  (loading ??= firstScreenDone()
+    .then(() => import('../native/firebaseJs'))
+    .then(({ firebaseJs }) => firebaseJs(buildSettings.firebaseWeb)));
 
 /** Firebase of the preview: the JavaScript SDK with the build's web settings, recorded in the journal. */
 export const firebase = {
   initializeApp: async () => {
     try {
-      await sdk.initializeApp();
+      await (await sdk()).initializeApp();
       record('firebase', 'initializeApp', { ok: true });
     } catch (error) {
       record('firebase', 'initializeApp', { ok: false });
@@ -18,6 +23,6 @@ export const firebase = {
   },
   setAnalyticsCollectionEnabled: async (enabled) => {
     record('firebase', 'setAnalyticsCollectionEnabled', { enabled });
-    await sdk.setAnalyticsCollectionEnabled(enabled);
+    await (await sdk()).setAnalyticsCollectionEnabled(enabled);
   },
 } satisfies FirebaseSdk;
