@@ -212,22 +212,25 @@ const throwUncaught = (page: Page, messages: string[]) =>
 
 const received = (text: string) => receiver.events.filter((event) => errorText(event) === text);
 
+// What every report sent from the first screen carries: the release, the scope's user and its tags.
+const reportOnPopular = {
+  release: 'com.example.wallpapers4k+1.0.0+1006@2.78.8',
+  user: { id: '7654321' },
+  tags: {
+    builderVersion: '2.78.8',
+    appId: 'com.example.wallpapers4k',
+    appVersion: '1.0.0',
+    versionCode: '1006',
+    activity: popular,
+  },
+};
+
 describe('crash reports', () => {
   it('carry the release, the scope user and tags, and the activity on screen', async () => {
     const { page, context } = await reportingPage('always');
     await throwUncaught(page, ['Failure on Popular']);
     await expect.poll(() => received('Failure on Popular').length).toBe(1);
-    expect(received('Failure on Popular')[0]).toMatchObject({
-      release: 'com.example.wallpapers4k+1.0.0+1006@2.78.8',
-      user: { id: '7654321' },
-      tags: {
-        builderVersion: '2.78.8',
-        appId: 'com.example.wallpapers4k',
-        appVersion: '1.0.0',
-        versionCode: '1006',
-        activity: popular,
-      },
-    });
+    expect(received('Failure on Popular')[0]).toMatchObject(reportOnPopular);
 
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.waitForURL((url) => url.pathname === settings);
@@ -247,17 +250,7 @@ describe('crash reports', () => {
   it('keeps a failure that escaped before the SDK arrived, and sends it with the release, scope and activity', async () => {
     const { context } = await reportingPage('always', 'Failure before the SDK');
     await expect.poll(() => received('Failure before the SDK').length).toBe(1);
-    expect(received('Failure before the SDK')[0]).toMatchObject({
-      release: 'com.example.wallpapers4k+1.0.0+1006@2.78.8',
-      user: { id: '7654321' },
-      tags: {
-        builderVersion: '2.78.8',
-        appId: 'com.example.wallpapers4k',
-        appVersion: '1.0.0',
-        versionCode: '1006',
-        activity: popular,
-      },
-    });
+    expect(received('Failure before the SDK')[0]).toMatchObject(reportOnPopular);
     await context.close();
   });
 

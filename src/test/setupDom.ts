@@ -7,6 +7,22 @@ import { preloadLazyComponents } from '../core/lazyComponent';
 // tests start from there, with every one of them at hand.
 beforeAll(() => preloadLazyComponents());
 
+// jsdom has no media queries; the pager asks about reduced motion and pointer kinds. Nothing matches,
+// as on a plain phone browser.
+Object.defineProperty(window, 'matchMedia', {
+  configurable: true,
+  value: (query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  }),
+});
+
 afterEach(() => {
   cleanup();
 });

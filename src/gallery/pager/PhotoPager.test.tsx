@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { buildAppModel } from '../../config/build/appModel';
@@ -19,23 +19,6 @@ const photo = (n: number): Photo => ({
   fileName: `wallpaper (${n}).jpg`,
 });
 const photos = [photo(1), photo(2), photo(3)];
-
-beforeAll(() => {
-  // jsdom has no media queries; the viewer asks about reduced motion and pointer kinds.
-  Object.defineProperty(window, 'matchMedia', {
-    configurable: true,
-    value: (query: string) => ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      dispatchEvent: () => false,
-    }),
-  });
-});
 
 function renderPager(actions: PagerActions) {
   installPlatform(createFakePlatform());

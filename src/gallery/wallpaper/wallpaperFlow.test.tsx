@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryModel, Photo } from '../../config/model';
 import { setDebugPrinter } from '../../core/debugLog';
 import { AssetNotFoundError } from '../../platform/ports';
@@ -17,23 +17,6 @@ vi.mock('cropperjs', () => import('../crop/testing/fakeCropper'));
 const cache = '/data/user/0/com.example/cache';
 const cutOut = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 42]);
 const pictureCropper: PictureCropper = { crop: () => Promise.resolve(cutOut) };
-
-beforeAll(() => {
-  // jsdom has no media queries; the viewer asks about reduced motion and pointer kinds.
-  Object.defineProperty(window, 'matchMedia', {
-    configurable: true,
-    value: (query: string) => ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => undefined,
-      removeListener: () => undefined,
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-      dispatchEvent: () => false,
-    }),
-  });
-});
 
 let app: AppHarness;
 let model: GalleryModel;
