@@ -120,6 +120,40 @@ describe('gallery screen', () => {
     expect(content.style.height).toBe(`${27 * 198 + 26 * 4}px`);
   });
 
+  // 202 px rows; once scrolled, the grid keeps built half a screen (372 px) above the viewport and a
+  // whole screen (744 px) below it.
+  it.each([
+    { offset: 2020, first: 17, last: 36 },
+    { offset: 4040, first: 37, last: 53 },
+    { offset: 300, first: 1, last: 18 },
+  ])(
+    'a scroll to $offset px has tiles $first to $last built, in order, before its event returns',
+    async ({ offset, first, last }) => {
+      start(pictures);
+      const list = await screen.findByRole('list', { name: 'Pictures' });
+      const stay = within(list).getAllByRole('listitem')[0];
+      const actEnvironment = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT') as unknown;
+      // As in the browser: the scroll event alone, with nothing flushed for it afterwards.
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+      let positions: (string | null)[];
+      try {
+        list.scrollTop = offset;
+        list.dispatchEvent(new Event('scroll'));
+        positions = within(list)
+          .getAllByRole('listitem')
+          .map((item) => item.getAttribute('aria-posinset'));
+      } finally {
+        Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
+      }
+      expect(positions).toEqual(Array.from({ length: last - first + 1 }, (_, i) => String(first + i)));
+      // A tile still in reach is the same element, not a new one.
+      if (first === 1) expect(within(list).getAllByRole('listitem')[0]).toBe(stay);
+      await act(async () => {
+        await Promise.resolve();
+      });
+    },
+  );
+
   it('opens the pager through the navigation controller, keeping the gallery underneath', async () => {
     start(pictures);
     const list = await screen.findByRole('list', { name: 'Pictures' });

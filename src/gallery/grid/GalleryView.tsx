@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ScrollController } from '../content/scrollController';
@@ -95,7 +105,7 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   );
   const range = useMemo(() => cellsAt(scrollTop, warm), [cellsAt, scrollTop, warm]);
   const builtRange = useRef(range);
-  useEffect(() => {
+  useLayoutEffect(() => {
     builtRange.current = range;
   });
   const height = contentHeight(geometry);
@@ -140,8 +150,15 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       fling.scrolled(offset, performance.now());
       const next = cellsAt(offset, true);
       const built = builtRange.current;
-      if (next.first !== built.first || next.end !== built.end) setScrollTop(offset);
-      setWarm(true);
+      // The cells that came into reach are built within this frame, before it is drawn: left to the
+      // scheduler, their render would run after the frame, late for the next one, and show a frame
+      // later than the scroll that needed them.
+      if (next.first !== built.first || next.end !== built.end) {
+        flushSync(() => {
+          setWarm(true);
+          setScrollTop(offset);
+        });
+      } else setWarm(true);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -174,22 +191,15 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   for (let index = range.first; index < range.end; index++) {
     const { top, start } = cellOffset(geometry, index);
     cells.push(
-      <div
+      <GridCell
         key={index}
-        role="listitem"
-        aria-posinset={index + 1}
-        aria-setsize={itemCount}
-        style={{
-          position: 'absolute',
-          top,
-          insetInlineStart: start,
-          width: size,
-          height: size,
-          contain: 'strict',
-        }}
-      >
-        {itemBuilder(index, size)}
-      </div>,
+        index={index}
+        itemCount={itemCount}
+        top={top}
+        start={start}
+        size={size}
+        itemBuilder={itemBuilder}
+      />,
     );
   }
   return (
@@ -200,3 +210,29 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     </TileLoadContext.Provider>
   );
 }
+
+/**
+ * One cell of the grid. A scroll that brings other cells into reach redraws the grid, and the cells
+ * that stay are left as they are: only the new ones build their tiles.
+ */
+const GridCell = memo(function GridCell(props: {
+  index: number;
+  itemCount: number;
+  top: number;
+  start: number;
+  size: number;
+  itemBuilder: GalleryViewProps['itemBuilder'];
+}) {
+  const { index, itemCount, top, start, size, itemBuilder } = props;
+  return (
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={itemCount}
+      className="gallery-cell"
+      style={{ top, insetInlineStart: start, width: size, height: size }}
+    >
+      {itemBuilder(index, size)}
+    </div>
+  );
+});

@@ -35,13 +35,6 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
       if (!fling.isFast()) setReleased(true);
     });
   }, [released, fling]);
-  const assets = platform().assets;
-  const sources =
-    photo.image.kind === 'asset'
-      ? thumbnailSources(photo.image.assetName, assets.imageInfo(photo.image.assetName), size, (name) =>
-          assets.url(name),
-        )
-      : { src: photo.image.url };
   const imageRef = useCallback(
     (image: HTMLImageElement | null) => {
       if (image?.complete && image.naturalWidth > 0) {
@@ -55,6 +48,13 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
     // Flying past: an empty tile until the fling ends, the least a frame can build.
     return <span className="gallery-thumb" data-hero={heroTag(index)} data-phase="waiting" />;
   }
+  const assets = platform().assets;
+  const sources =
+    photo.image.kind === 'asset'
+      ? thumbnailSources(photo.image.assetName, assets.imageInfo(photo.image.assetName), size, (name) =>
+          assets.url(name),
+        )
+      : { src: photo.image.url };
   return (
     <span className="gallery-thumb" data-hero={heroTag(index)} data-phase={phase}>
       <img
