@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { BaseActivityModel } from '../config/model';
 import { useStateHolder } from '../core/useStateHolder';
@@ -22,10 +22,23 @@ const SecondChildWidget = lazyComponent(
 /** No activity of this build searches: the search text goes nowhere. */
 const ignoreSearchText = (_text: string) => undefined;
 
-/** The activity's content, or the search results while a search is shown. */
+/**
+ * The activity's content, or the search results while a search is shown. The results are built on the
+ * first search and then stay, so a screen that is never searched loads none of their code before it is
+ * complete.
+ */
 function FrameContent({ children }: { children: ReactNode }) {
   const state = useStateHolder(useSearchQueryCubit());
-  return <CrossFade showSecond={showsSearchResults(state)} first={children} second={<SecondChildWidget />} />;
+  const showSecond = showsSearchResults(state);
+  const [searched, setSearched] = useState(showSecond);
+  if (showSecond && !searched) setSearched(true);
+  return (
+    <CrossFade
+      showSecond={showSecond}
+      first={children}
+      second={searched || showSecond ? <SecondChildWidget /> : null}
+    />
+  );
 }
 
 /**
