@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -39,10 +41,34 @@ function preloadStartChunks(entries: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The picture manifest is read and parsed before the first screen, on the page's own thread: the
+ * build ships it without the indentation the generator writes for people (a fifth of its text).
+ */
+function compactManifest(fileName: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'compact-manifest',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const path = join(outDir, fileName);
+      if (!existsSync(path)) return;
+      writeFileSync(path, JSON.stringify(JSON.parse(readFileSync(path, 'utf8'))));
+    },
+  };
+}
+
 const base = '/';
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunks(['/src/platform/web/webPlatform.ts'])],
+  plugins: [
+    react(),
+    preloadStartChunks(['/src/platform/web/webPlatform.ts']),
+    compactManifest('asset-manifest.json'),
+  ],
   base,
   build: {
     outDir: 'dist',
