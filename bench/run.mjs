@@ -200,9 +200,15 @@ async function firstScreen(url, selector) {
       firstScreen: done,
       visible,
       cls,
-      // Pictures fetched for the grid, by its images or by preloads ahead of them.
+      // Images fetched by the page's images or by image preloads ahead of them (the other preloads,
+      // of scripts, styles and the manifest, are not images).
       images: resources
-        .filter((entry) => entry.initiatorType === 'img' || entry.initiatorType === 'link')
+        .filter(
+          (entry) =>
+            entry.initiatorType === 'img' ||
+            (entry.initiatorType === 'link' &&
+              /\.(webp|jpe?g|png|gif|avif)$/i.test(new URL(entry.name).pathname)),
+        )
         .map((entry) => [new URL(entry.name).pathname.slice(1), entry.encodedBodySize]),
       scriptBytes: sum(resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'))),
       scripts: resources
