@@ -45,11 +45,12 @@ function crashObserver(platform: Platform): NavigatorObserver<ReactNode> {
 }
 
 /**
- * Fetches the pictures of the first screen while the ads start-up runs, when that screen is a gallery:
- * the grid is built only once the ads start-up has completed, and its tiles then find their pictures
- * arrived. The preloads carry the tiles' own candidate lists, so the browser picks the same file.
+ * Fetches what the first screen reads while the ads start-up runs, when that screen is a gallery: the
+ * grid is built only once the ads start-up has completed, and then finds the packed files' check
+ * answered and its tiles' pictures arrived. The preloads carry the tiles' own candidate lists, so the
+ * browser picks the same file.
  */
-function preloadFirstScreenPictures(appModel: AppModel, platform: Platform): void {
+function prepareFirstScreen(appModel: AppModel, platform: Platform): void {
   const opened = platform.navigationHost.initialPath();
   const activities = appModel.activityList.map((activity) => activity.model);
   // An address of another activity opens that one on top: the gallery's tiles are not shown then.
@@ -57,6 +58,7 @@ function preloadFirstScreenPictures(appModel: AppModel, platform: Platform): voi
     return;
   const initial = activities.find((model) => model.path === appModel.initialRoute);
   if (initial?.kind !== 'gallery') return;
+  platform.assets.prepareReachable();
   const pictures = firstScreenPictures(initial, readScreenSize(), readStatusBarHeight(), platform.assets);
   for (const sources of pictures) {
     const link = document.createElement('link');
@@ -91,7 +93,7 @@ export async function boot(root: Root): Promise<void> {
       },
       adsStartup,
       whileAdsStart: (appModel) => {
-        preloadFirstScreenPictures(appModel, platform);
+        prepareFirstScreen(appModel, platform);
       },
       analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {

@@ -33,3 +33,42 @@ describe('packed files served over HTTP', () => {
     await expect(bundle.loadBytes(name)).rejects.toBeInstanceOf(failure);
   });
 });
+
+describe("the packed files' reachability", () => {
+  const bundle = (answers: boolean[]) => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => {
+      asked.push(`${init?.method ?? 'GET'} ${url}`);
+      return answers.shift() === false
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve(new Response(null));
+    });
+    return { assets: httpAssetBundle('/', { version: 1, files: {} }), asked };
+  };
+  const outcome = (check: Promise<void>) =>
+    check.then(
+      () => 'reachable',
+      (error: unknown) => (error instanceof SocketError ? 'SocketError' : 'other'),
+    );
+
+  it.each([
+    // answers of the server, in order; prepared ahead or not; outcomes of two checks; requests made
+    ['each check asks when none was prepared', [true, true], false, ['reachable', 'reachable'], 2],
+    [
+      'the first check takes a prepared answer, the next asks',
+      [true, true],
+      true,
+      ['reachable', 'reachable'],
+      2,
+    ],
+    ['a prepared failure is asked again', [false, true, true], true, ['reachable', 'reachable'], 3],
+    ["a failure without preparing is the check's", [false, true], false, ['SocketError', 'reachable'], 2],
+  ])('%s', async (_case, answers, prepare, outcomes, requests) => {
+    const { assets, asked } = bundle(answers);
+    if (prepare) assets.prepareReachable();
+    expect([await outcome(assets.checkReachable()), await outcome(assets.checkReachable())]).toEqual(
+      outcomes,
+    );
+    expect(asked).toEqual(Array.from({ length: requests }, () => 'HEAD /asset-manifest.json'));
+  });
+});

@@ -46,17 +46,29 @@ export function httpAssetBundle(baseUrl: string, manifest: AssetManifest): Asset
     }
     return response;
   };
+  const probe = async () => {
+    try {
+      await fetch(`${baseUrl}asset-manifest.json`, { method: 'HEAD', cache: 'no-store' });
+    } catch (error) {
+      throw new SocketError(error instanceof Error ? error.message : String(error));
+    }
+  };
+  let prepared: Promise<void> | undefined;
   return {
     loadBytes: async (assetName) => new Uint8Array(await (await fetchAsset(assetName)).arrayBuffer()),
     loadText: async (assetName) => (await fetchAsset(assetName)).text(),
     url,
     imageInfo: (assetName) => manifest.files[assetName],
-    checkReachable: async () => {
-      try {
-        await fetch(`${baseUrl}asset-manifest.json`, { method: 'HEAD', cache: 'no-store' });
-      } catch (error) {
-        throw new SocketError(error instanceof Error ? error.message : String(error));
-      }
+    checkReachable: () => {
+      const early = prepared;
+      prepared = undefined;
+      // A failure found ahead of time may be over by now: that one is asked again.
+      return early ? early.catch(probe) : probe();
+    },
+    prepareReachable: () => {
+      prepared = probe();
+      // Taken by the next check; until then a failure is not an unhandled one.
+      prepared.catch(() => undefined);
     },
   } satisfies AssetBundle;
 }
