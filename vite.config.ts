@@ -2,6 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { packManifest, type Manifest } from './scripts/manifestFormat.mjs';
 
 /**
  * The composition root imports the web platform dynamically (the Android shell imports the native one
@@ -42,13 +43,13 @@ function preloadStartChunks(entries: readonly string[]): Plugin {
 }
 
 /**
- * The picture manifest is read and parsed before the first screen, on the page's own thread: the
- * build ships it without the indentation the generator writes for people (a fifth of its text).
+ * The picture manifest is read and parsed before the first screen, on the page's own thread: the build
+ * ships it packed (scripts/manifestFormat.mjs), a fifth of the generator's text.
  */
-function compactManifest(fileName: string): Plugin {
+function packedManifest(fileName: string): Plugin {
   let outDir = 'dist';
   return {
-    name: 'compact-manifest',
+    name: 'packed-manifest',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
@@ -56,7 +57,7 @@ function compactManifest(fileName: string): Plugin {
     writeBundle() {
       const path = join(outDir, fileName);
       if (!existsSync(path)) return;
-      writeFileSync(path, JSON.stringify(JSON.parse(readFileSync(path, 'utf8'))));
+      writeFileSync(path, JSON.stringify(packManifest(JSON.parse(readFileSync(path, 'utf8')) as Manifest)));
     },
   };
 }
@@ -67,7 +68,7 @@ export default defineConfig({
   plugins: [
     react(),
     preloadStartChunks(['/src/platform/web/webPlatform.ts']),
-    compactManifest('asset-manifest.json'),
+    packedManifest('asset-manifest.json'),
   ],
   base,
   build: {

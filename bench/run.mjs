@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { findChromium, root, run } from '../scripts/lib.mjs';
+import { unpackManifest } from '../scripts/manifestFormat.mjs';
 import { cropBench } from './crop.mjs';
 
 const dist = join(root, 'dist');
@@ -27,7 +28,7 @@ if (!existsSync(join(dist, 'index.html'))) {
   console.log('dist/ is missing: building the app (npm run build)…');
   if (run('npm', ['run', 'build']) !== 0) process.exit(1);
 }
-const manifest = JSON.parse(readFileSync(join(dist, 'asset-manifest.json'), 'utf8'));
+const manifest = unpackManifest(JSON.parse(readFileSync(join(dist, 'asset-manifest.json'), 'utf8')));
 const pictureLists = JSON.parse(readFileSync(join(root, 'src/config/build/galleryPictures.json'), 'utf8'));
 const popularPictures = pictureLists[popularFolder].map(
   ([file]) => `downloaded_assets/${popularFolder}/${file}`,
