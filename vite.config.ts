@@ -1,9 +1,76 @@
-import { defineConfig } from 'vite';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { packManifest, type Manifest } from './scripts/manifestFormat.mjs';
+
+/**
+ * The composition root imports the web platform dynamically (the Android shell imports the native one
+ * instead), so its chunks would be fetched only once the index chunk has run. Announced in the page as
+ * module preloads they arrive and compile while the index chunk runs. Preloading does not run them, so
+ * inside the Android shell they are only a few kilobytes read from the APK and left unused.
+ */
+function preloadStartChunks(entries: readonly string[]): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = byFile.get(fileName);
+          if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId?.replaceAll('\\', '/') ?? '';
+          if (entries.some((entry) => id.endsWith(entry))) visit(chunk.fileName);
+        }
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * The picture manifest is read and parsed before the first screen, on the page's own thread: the build
+ * ships it packed (scripts/manifestFormat.mjs), a fifth of the generator's text.
+ */
+function packedManifest(fileName: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'packed-manifest',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const path = join(outDir, fileName);
+      if (!existsSync(path)) return;
+      writeFileSync(path, JSON.stringify(packManifest(JSON.parse(readFileSync(path, 'utf8')) as Manifest)));
+    },
+  };
+}
+
+const base = '/';
 
 export default defineConfig({
-  plugins: [react()],
-  base: '/',
+  plugins: [
+    react(),
+    preloadStartChunks(['/src/platform/web/webPlatform.ts']),
+    packedManifest('asset-manifest.json'),
+  ],
+  base,
   build: {
     outDir: 'dist',
     target: 'es2022',

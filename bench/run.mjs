@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { findChromium, root, run } from '../scripts/lib.mjs';
+import { unpackManifest } from '../scripts/manifestFormat.mjs';
 import { cropBench } from './crop.mjs';
 
 const dist = join(root, 'dist');
@@ -27,7 +28,7 @@ if (!existsSync(join(dist, 'index.html'))) {
   console.log('dist/ is missing: building the app (npm run build)…');
   if (run('npm', ['run', 'build']) !== 0) process.exit(1);
 }
-const manifest = JSON.parse(readFileSync(join(dist, 'asset-manifest.json'), 'utf8'));
+const manifest = unpackManifest(JSON.parse(readFileSync(join(dist, 'asset-manifest.json'), 'utf8')));
 const pictureLists = JSON.parse(readFileSync(join(root, 'src/config/build/galleryPictures.json'), 'utf8'));
 const popularPictures = pictureLists[popularFolder].map(
   ([file]) => `downloaded_assets/${popularFolder}/${file}`,
@@ -200,8 +201,15 @@ async function firstScreen(url, selector) {
       firstScreen: done,
       visible,
       cls,
+      // Images fetched by the page's images or by image preloads ahead of them (the other preloads,
+      // of scripts, styles and the manifest, are not images).
       images: resources
-        .filter((entry) => entry.initiatorType === 'img')
+        .filter(
+          (entry) =>
+            entry.initiatorType === 'img' ||
+            (entry.initiatorType === 'link' &&
+              /\.(webp|jpe?g|png|gif|avif)$/i.test(new URL(entry.name).pathname)),
+        )
         .map((entry) => [new URL(entry.name).pathname.slice(1), entry.encodedBodySize]),
       scriptBytes: sum(resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'))),
       scripts: resources
@@ -278,20 +286,29 @@ console.log(
 const app = await medianOf(`${origin}/`, '[aria-label="Pictures"] img');
 const thumbsPeer = await medianOf(`${origin}/__bench/static/thumbs.html`, '.grid img');
 const naivePeer = await medianOf(`${origin}/__bench/static/naive.html`, '.grid img');
-const bare = await (async () => {
+/** The bare React + MUI page: its JavaScript, and when it first paints (the floor of any React start). */
+async function bareRun() {
   const { context, page } = await phonePage();
   await page.goto(`${origin}/__bench/bare/`);
   await page.waitForLoadState('load');
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 30_000,
+  });
   await page.waitForTimeout(500);
-  const bytes = await page.evaluate(() =>
-    performance
+  const result = await page.evaluate(() => ({
+    bytes: performance
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
       .reduce((total, entry) => total + entry.encodedBodySize, 0),
-  );
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  }));
   await context.close();
-  return bytes;
-})();
+  return result;
+}
+const bareRuns = [];
+for (let i = 0; i < runs; i++) bareRuns.push(await bareRun());
+const bare = median(bareRuns.map((result) => result.bytes));
+const bareFirstPaint = median(bareRuns.map((result) => result.firstPaint));
 
 const exact = app.visible.reduce((total, tile) => total + exactFitBytes(tile), 0);
 report(
@@ -322,6 +339,12 @@ report(
 report(
   'of which: start-up until the gallery screen is built',
   `${ms(app.galleryBuilt)}; from there to the whole first screen ${ms(app.firstScreen - app.galleryBuilt)}`,
+  'printed',
+  undefined,
+);
+report(
+  'bare React + MUI page: its first paint (the floor of a React start)',
+  ms(bareFirstPaint),
   'printed',
   undefined,
 );

@@ -1,5 +1,4 @@
-import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
-import { Box } from '@mui/material';
+import { useCallback, useContext, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import type { BaseActivityModel } from '../config/model';
 import { NavigatorContext, RouteContext } from '../navigation/routeContext';
 import { platform } from '../platform/current';
@@ -32,21 +31,27 @@ export interface BottomBannerProps {
  * area clear of the system insets, and the chosen banner centred in it. Without a banner the box is
  * still drawn, empty.
  */
+// Plain elements with fixed styles: every screen with ads builds this bar.
+const barStyle: CSSProperties = {
+  borderTop: '0.5px solid #000',
+  paddingTop: '16px',
+  paddingBottom: '8px',
+  paddingLeft: 0,
+  paddingRight: 0,
+  flex: 'none',
+};
+const clearOfInsets: CSSProperties = {
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
+
 export function BottomBanner({ model, manager, sdk, adsAllowed }: BottomBannerProps) {
   const [chosen] = useState(() => (manager ?? BannerManager._instance).bannerFor(model));
   const visible = useOnTop();
   return (
-    <Box
-      data-slot="bottom-banner"
-      sx={{ borderTop: '0.5px solid #000', paddingTop: '16px', paddingBottom: '8px', px: 0, flex: 'none' }}
-    >
-      <Box
-        sx={{
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-          paddingBottom: 'env(safe-area-inset-bottom)',
-        }}
-      >
+    <div data-slot="bottom-banner" style={barStyle}>
+      <div style={clearOfInsets}>
         {chosen && (
           <AdmobBannerView
             adUnitId={chosen.adUnitId}
@@ -56,7 +61,7 @@ export function BottomBanner({ model, manager, sdk, adsAllowed }: BottomBannerPr
             adsAllowed={adsAllowed ?? (() => GoogleMobileAdsConsent._instance.adsAllowed())}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -15,7 +15,11 @@ import { FrameSlotsProvider } from '../frame/slots';
 import { Analytics } from '../engagement/analytics/Analytics';
 import { RateApp } from '../engagement/rateApp/RateApp';
 import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
+import type { AppModel } from '../config/model';
 import type { Platform } from '../platform/ports';
+import { readStatusBarHeight } from '../frame/statusBar';
+import { firstScreenPictures } from '../gallery/firstTiles';
+import { readScreenSize } from '../gallery/screenSize';
 import { pendingApplyKey } from '../gallery/wallpaper/pendingApply';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { LaterJournalPanel } from './LaterJournalPanel';
@@ -40,6 +44,34 @@ function crashObserver(platform: Platform): NavigatorObserver<ReactNode> {
   };
 }
 
+/**
+ * Fetches what the first screen reads while the ads start-up runs, when that screen is a gallery: the
+ * grid is built only once the ads start-up has completed, and then finds the packed files' check
+ * answered and its tiles' pictures arrived. The preloads carry the tiles' own candidate lists, so the
+ * browser picks the same file.
+ */
+function prepareFirstScreen(appModel: AppModel, platform: Platform): void {
+  const opened = platform.navigationHost.initialPath();
+  const activities = appModel.activityList.map((activity) => activity.model);
+  // An address of another activity opens that one on top: the gallery's tiles are not shown then.
+  if (opened !== undefined && opened !== appModel.initialRoute && activities.some((a) => a.path === opened))
+    return;
+  const initial = activities.find((model) => model.path === appModel.initialRoute);
+  if (initial?.kind !== 'gallery') return;
+  platform.assets.prepareReachable();
+  const pictures = firstScreenPictures(initial, readScreenSize(), readStatusBarHeight(), platform.assets);
+  for (const sources of pictures) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = sources.src;
+    if (sources.srcSet !== undefined) link.imageSrcset = sources.srcSet;
+    if (sources.sizes !== undefined) link.imageSizes = sources.sizes;
+    link.fetchPriority = 'high';
+    document.head.append(link);
+  }
+}
+
 /** Picks the platform, runs the start-up sequence and attaches the app to `root`. */
 export async function boot(root: Root): Promise<void> {
   const platform = await pickPlatform();
@@ -60,6 +92,9 @@ export async function boot(root: Root): Promise<void> {
         root.render(<ConfigurationProblems problems={problems} />);
       },
       adsStartup,
+      whileAdsStart: (appModel) => {
+        prepareFirstScreen(appModel, platform);
+      },
       analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {
         root.render(

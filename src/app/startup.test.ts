@@ -90,6 +90,28 @@ describe('start-up', () => {
     expect(p.order).toEqual(['appModel', 'root attached after 0 events']);
   });
 
+  it("starts the first screen's network work while the ads start-up runs, not after it", async () => {
+    let finishAds: () => void = () => undefined;
+    const p = parts({
+      adsStartup: () => {
+        p.order.push('ads start-up');
+        return new Promise<void>((resolve) => {
+          finishAds = resolve;
+        });
+      },
+      whileAdsStart: (appModel) => p.order.push(`while ads start: ${appModel.initialRoute}`),
+    });
+    const started = await startApp(p, () => undefined);
+    expect(p.order).toEqual([
+      'appModel',
+      'ads start-up',
+      'while ads start: /photogallery_1699455619_54b12b6dd9',
+    ]);
+    finishAds();
+    await started?.launched;
+    expect(p.order.at(-1)).toBe('root attached after 0 events');
+  });
+
   it('appends the Analytics listener once Firebase has started, and only then', async () => {
     const started = await startApp(parts(), () => undefined);
     await started?.launched;

@@ -12,6 +12,11 @@ export interface StartupParts {
   readonly showConfigurationProblems: (problems: readonly string[]) => void;
   /** Never fails outward: it reports its own errors. */
   readonly adsStartup: (appModel: AppModel) => Promise<void>;
+  /**
+   * Network work for the first screen, started while the ads start-up runs (its pictures): it shows
+   * nothing, so the first screen still waits for the ads start-up, only not for the network.
+   */
+  readonly whileAdsStart?: (appModel: AppModel) => void;
   /** The Analytics navigation listener, created on first use once Firebase has started. */
   readonly analyticsListener: () => NavigationListener;
   /** Attaches the root view; the first frame shows the initial route. */
@@ -63,6 +68,7 @@ export async function startApp(
   // 4. Crash reporting wraps everything that follows.
   await platform.crashReporter.init(crashReportOptions(appModel, activityPath));
   const adsDone = parts.adsStartup(appModel);
+  parts.whileAdsStart?.(appModel);
   // 5. The crash-report scope.
   const crash = platform.crashReporter;
   crash.setUser(appModel.sentryConfig.userId);

@@ -120,6 +120,35 @@ describe('configuration checks', () => {
       { ...appModel, adReporterModel: { ...appModel.adReporterModel, signingKey: 'not-hex!' } },
       'adReporterModel.signingKey: the signing key is not 8 hexadecimal characters',
     ],
+    [
+      'a report server of another scheme',
+      {
+        ...appModel,
+        adReporterModel: { ...appModel.adReporterModel, serverUrl: 'ftp://reports.example.com' },
+      },
+      'adReporterModel.serverUrl: the report server address is not a web address',
+    ],
+    [
+      'a crash-report DSN that is no address',
+      { ...appModel, sentryConfig: { ...appModel.sentryConfig, dsn: 'not an address' } },
+      'sentryConfig.dsn: the crash-report DSN is not a web address',
+    ],
+    [
+      'a fractional version code',
+      { ...appModel, versionCode: 10.5 },
+      'versionCode: the version code is not a whole number',
+    ],
+    [
+      'a negative interstitial interval',
+      { ...appModel, interstitialInterval: -1 },
+      'interstitialInterval: the interstitial interval is negative',
+    ],
+    ['an empty app name', { ...appModel, appName: '' }, 'appName: the app name is empty'],
+    [
+      'a missing group of settings',
+      { ...appModel, rateAppConfig: undefined as unknown as AppModel['rateAppConfig'] },
+      'rateAppConfig: Invalid input',
+    ],
   ])('reports %s readably', (_case, broken, message) => {
     expect(validateAppModel(broken)).toContain(message);
   });

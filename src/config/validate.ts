@@ -1,67 +1,118 @@
-import * as z from 'zod/mini';
 import type { AppModel } from './model';
 
-// zod/mini: the same checks as zod's chained form in a fraction of its code, which every start loads.
-// It carries no message texts of its own, so every check names what is wrong itself.
+// The checks are plain functions: a schema library would be code that every start loads and runs
+// before the first screen, for a configuration checked once. Each check names what is wrong itself;
+// a value of the wrong kind where no text was chosen reads "Invalid input".
 
+/** Checks the value at `at` (a dotted path), adding what is wrong to `problems`. */
+type Check = (value: unknown, at: string, problems: string[]) => void;
+
+const invalid = 'Invalid input';
 const activityPath = /^\/(photogallery|dashboard|contact|custompage)_\d{10}_[0-9a-f]{10}$/;
-const argb = z.int().check(z.minimum(0), z.maximum(0xffffffff));
 
-const text = (what: string) =>
-  z.string({ error: `${what} is not a text` }).check(z.minLength(1, `${what} is empty`));
-const count = (what: string) =>
-  z.int({ error: `${what} is not a whole number` }).check(z.nonnegative(`${what} is negative`));
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+const isArgb = (value: unknown): boolean => isWhole(value) && value >= 0 && value <= 0xffffffff;
 
-const settingsSchema = z.object({
+function isWebAddress(value: unknown, protocol?: RegExp): boolean {
+  if (!isText(value)) return false;
+  try {
+    const url = new URL(value);
+    return !protocol || protocol.test(url.protocol.replace(/:$/, ''));
+  } catch {
+    return false;
+  }
+}
+
+const text =
+  (what: string): Check =>
+  (value, at, problems) => {
+    if (!isText(value)) problems.push(`${at}: ${what} is not a text`);
+    else if (value.length < 1) problems.push(`${at}: ${what} is empty`);
+  };
+
+const matching =
+  (pattern: RegExp, message: string): Check =>
+  (value, at, problems) => {
+    if (!isText(value)) problems.push(`${at}: ${invalid}`);
+    else if (!pattern.test(value)) problems.push(`${at}: ${message}`);
+  };
+
+const wholeNumber =
+  (notWhole: string, rule: (value: number) => boolean, broken: string): Check =>
+  (value, at, problems) => {
+    if (!isWhole(value)) problems.push(`${at}: ${notWhole}`);
+    else if (!rule(value)) problems.push(`${at}: ${broken}`);
+  };
+
+const count = (what: string): Check =>
+  wholeNumber(`${what} is not a whole number`, (value) => value >= 0, `${what} is negative`);
+
+const holds =
+  (test: (value: unknown) => boolean, message: string): Check =>
+  (value, at, problems) => {
+    if (!test(value)) problems.push(`${at}: ${message}`);
+  };
+
+const object =
+  (shape: Readonly<Record<string, Check>>): Check =>
+  (value, at, problems) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      problems.push(`${at}: ${invalid}`);
+      return;
+    }
+    const fields = value as Readonly<Record<string, unknown>>;
+    for (const [key, check] of Object.entries(shape))
+      check(fields[key], at === '' ? key : `${at}.${key}`, problems);
+  };
+
+const settingsCheck = object({
   appName: text('the app name'),
-  packageName: z
-    .string()
-    .check(z.regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'the package id is not of the form com.example.app')),
+  packageName: matching(
+    /^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/,
+    'the package id is not of the form com.example.app',
+  ),
   versionName: text('the version name'),
-  versionCode: z
-    .int({ error: 'the version code is not a whole number' })
-    .check(z.positive('the version code is not positive')),
+  versionCode: wholeNumber(
+    'the version code is not a whole number',
+    (value) => value > 0,
+    'the version code is not positive',
+  ),
   builderVersion: text('the builder version'),
   interstitialInterval: count('the interstitial interval'),
-  projectId: z.string().check(z.regex(/^\d{7}$/, 'the project id is not a 7-digit number')),
-  flurryAndroidKey: z
-    .string()
-    .check(z.regex(/^[A-Z0-9]{20}$/, 'the Flurry Android key is not 20 capital letters and digits')),
-  flurryIosKey: z
-    .string()
-    .check(z.regex(/^[A-Z0-9]{20}$/, 'the Flurry iOS key is not 20 capital letters and digits')),
-  adReporterModel: z.object({
-    serverUrl: z.url({ protocol: /^https?$/, error: 'the report server address is not a web address' }),
-    appUuid: z
-      .string()
-      .check(
-        z.regex(
-          /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
-          'the app uuid is not a UUID',
-        ),
-      ),
-    signingKey: z.string().check(z.regex(/^[0-9a-f]{8}$/, 'the signing key is not 8 hexadecimal characters')),
-    reportingEnabled: z.boolean({ error: 'the reporting switch is not true or false' }),
+  projectId: matching(/^\d{7}$/, 'the project id is not a 7-digit number'),
+  flurryAndroidKey: matching(/^[A-Z0-9]{20}$/, 'the Flurry Android key is not 20 capital letters and digits'),
+  flurryIosKey: matching(/^[A-Z0-9]{20}$/, 'the Flurry iOS key is not 20 capital letters and digits'),
+  adReporterModel: object({
+    serverUrl: holds(
+      (value) => isWebAddress(value, /^https?$/),
+      'the report server address is not a web address',
+    ),
+    appUuid: matching(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+      'the app uuid is not a UUID',
+    ),
+    signingKey: matching(/^[0-9a-f]{8}$/, 'the signing key is not 8 hexadecimal characters'),
+    reportingEnabled: holds(
+      (value) => typeof value === 'boolean',
+      'the reporting switch is not true or false',
+    ),
   }),
-  rateAppConfig: z.object({
+  rateAppConfig: object({
     minDays: count('the days before the rate prompt'),
     remindDays: count('the days before the rate reminder'),
     storeId: text('the store id'),
     message: text('the rate prompt message'),
   }),
-  sentryConfig: z.object({
+  sentryConfig: object({
     userId: text('the crash-report user id'),
-    dsn: z.union([z.literal(''), z.url({ error: 'the crash-report DSN is not a web address' })], {
-      error: 'the crash-report DSN is not a web address',
-    }),
+    dsn: holds((value) => value === '' || isWebAddress(value), 'the crash-report DSN is not a web address'),
   }),
 });
 
-const adUnitSchema = z.object({
-  type: z.string().check(z.minLength(1)),
-  network: z.string().check(z.minLength(1)),
-  adUnitId: z.string().check(z.minLength(1)),
-});
+const isFilled = (value: unknown): boolean => isText(value) && value.length > 0;
+const isAdUnit = (unit: { readonly type: unknown; readonly network: unknown; readonly adUnitId: unknown }) =>
+  isFilled(unit.type) && isFilled(unit.network) && isFilled(unit.adUnitId);
 
 /**
  * Checks the configuration against its own rules. Answers a readable list of what is wrong (empty when
@@ -69,10 +120,7 @@ const adUnitSchema = z.object({
  */
 export function validateAppModel(appModel: AppModel): string[] {
   const problems: string[] = [];
-  const parsed = settingsSchema.safeParse(appModel);
-  if (!parsed.success) {
-    for (const issue of parsed.error.issues) problems.push(`${issue.path.join('.')}: ${issue.message}`);
-  }
+  settingsCheck(appModel, '', problems);
   for (const [list, units] of [
     ['bannerAds', appModel.bannerAds],
     ['interstitialAds', appModel.interstitialAds],
@@ -80,8 +128,7 @@ export function validateAppModel(appModel: AppModel): string[] {
     ['rewardAds', appModel.rewardAds],
   ] as const) {
     units.forEach((unit, i) => {
-      if (!adUnitSchema.safeParse(unit).success)
-        problems.push(`${list}[${i}]: an ad unit needs a type, network and unit id`);
+      if (!isAdUnit(unit)) problems.push(`${list}[${i}]: an ad unit needs a type, network and unit id`);
     });
   }
 
@@ -113,8 +160,7 @@ export function validateAppModel(appModel: AppModel): string[] {
       }
     });
     for (const color of [model.tabBar?.backgroundColor, model.tabBar?.textColor]) {
-      if (color !== undefined && !argb.safeParse(color).success)
-        problems.push(`${where}: a tab bar colour is not ARGB`);
+      if (color !== undefined && !isArgb(color)) problems.push(`${where}: a tab bar colour is not ARGB`);
     }
     if (model.kind === 'dashboard') {
       for (const factory of model.widgetFactories) {

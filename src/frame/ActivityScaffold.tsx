@@ -1,5 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../config/model';
 import { useAppModel } from '../core/AppScope';
@@ -17,6 +16,17 @@ import { useDrawerRoute } from './useDrawerRoute';
  * background colour and image, the drawer when the activity navigates by drawer, the bottom bar with
  * the banner slot, the after-build check and the screen's accessible name. `children` is the body.
  */
+// Plain elements with fixed styles: the frame is built with every screen, and a styled component would
+// serialise and insert its styles on the way.
+const bodyStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const bottomBarStyle: CSSProperties = { flex: 'none', display: 'flex', flexDirection: 'column' };
+
 export function ActivityScaffold({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   const appModel = useAppModel();
   const screen = useScreenContext();
@@ -33,10 +43,10 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   return (
     <ThemeProvider theme={toMuiTheme(theme, direction)}>
       <ScaffoldContext.Provider value={scaffold}>
-        <Box
+        <div
           role="region"
           aria-label={model.semanticLabel}
-          sx={{
+          style={{
             position: 'relative',
             // The screen's own layers (the app bar over the content) stay inside it, under dialogs
             // and popups that later routes lay over it.
@@ -45,7 +55,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',
-            bgcolor: cssColor(theme.scaffoldBackgroundColor),
+            backgroundColor: cssColor(theme.scaffoldBackgroundColor),
             ...(background
               ? {
                   backgroundImage: `url("${imageUrl(background)}")`,
@@ -56,13 +66,11 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
               : {}),
           }}
         >
-          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-            {children}
-          </Box>
-          <Box data-slot="bottom-bar" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+          <div style={bodyStyle}>{children}</div>
+          <div data-slot="bottom-bar" style={bottomBarStyle}>
             <BottomBannerSlot model={model} />
-          </Box>
-        </Box>
+          </div>
+        </div>
         {hasDrawer && (
           <LaterAppDrawer drawer={appModel.appDrawer} open={drawer.open} onClose={drawer.closeDrawer} />
         )}

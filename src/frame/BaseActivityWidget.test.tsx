@@ -109,6 +109,8 @@ describe('BaseActivityWidget', () => {
     const content = within(topScreen()).getByText('About content');
     expect(content).toBeVisible();
     expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull();
+    // Nothing of the results is built before the first search.
+    expect(screen.queryByTestId('search-results')).toBeNull();
 
     const trends = buildAppModel().activityList[1]?.model;
     const shown = probe.cubit;
@@ -119,6 +121,7 @@ describe('BaseActivityWidget', () => {
     expect(content).not.toBeVisible();
     const results = within(topScreen()).getByRole('list', { name: 'Search results' });
     expect(results).toBeVisible();
+    const panel = within(topScreen()).getByTestId('search-results');
 
     fireEvent.click(within(results).getByRole('button', { name: 'Trends' }));
     expect(navigator.topName).toBe(paths.trendsGallery);
@@ -130,6 +133,8 @@ describe('BaseActivityWidget', () => {
       shown.clear();
     });
     expect(content).toBeVisible();
+    // Once built the results stay (hidden) for the next search.
+    expect(panel.isConnected).toBe(true);
   });
 
   it('runs the after-build check after every build of the frame', () => {

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../config/model';
 import { useStateHolder } from '../core/useStateHolder';
 import { lazyComponent } from '../core/lazyComponent';
@@ -19,13 +18,30 @@ const SecondChildWidget = lazyComponent(
   async () => (await import('../search/SecondChildWidget')).SecondChildWidget,
 );
 
+// Plain elements: the frame is built with every screen, and a styled component would serialise and
+// insert its styles on the way.
+const contentStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
+
 /** No activity of this build searches: the search text goes nowhere. */
 const ignoreSearchText = (_text: string) => undefined;
 
-/** The activity's content, or the search results while a search is shown. */
+/**
+ * The activity's content, or the search results while a search is shown. The results are built on the
+ * first search and then stay, so a screen that is never searched loads none of their code before it is
+ * complete.
+ */
 function FrameContent({ children }: { children: ReactNode }) {
   const state = useStateHolder(useSearchQueryCubit());
-  return <CrossFade showSecond={showsSearchResults(state)} first={children} second={<SecondChildWidget />} />;
+  const showSecond = showsSearchResults(state);
+  const [searched, setSearched] = useState(showSecond);
+  if (showSecond && !searched) setSearched(true);
+  return (
+    <CrossFade
+      showSecond={showSecond}
+      first={children}
+      second={searched || showSecond ? <SecondChildWidget /> : null}
+    />
+  );
 }
 
 /**
@@ -40,9 +56,9 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
   return (
     <ActivityScaffold model={model}>
       <SearchQueryCubitScope>
-        <Box
+        <div
           data-testid="app-bar-area"
-          sx={{ flex: 'none', height: belowStatusBar(barHeight), position: 'relative', zIndex: 1 }}
+          style={{ flex: 'none', height: belowStatusBar(barHeight), position: 'relative', zIndex: 1 }}
         >
           <AppBarWithSearchBar
             leadingImplied={model.navigationType !== 'none'}
@@ -52,17 +68,17 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
             bottom={model.tabBar && <TabBarNavigationWidget model={model.tabBar} currentPath={model.path} />}
             flexibleSpace={
               model.appBarImage && (
-                <Box sx={{ position: 'relative', height: belowStatusBar(toolbarHeight) }}>
+                <div style={{ position: 'relative', height: belowStatusBar(toolbarHeight) }}>
                   <DecoratedImage decoration={model.appBarImage} />
-                </Box>
+                </div>
               )
             }
             onSearchChanged={ignoreSearchText}
           />
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        </div>
+        <div style={contentStyle}>
           <FrameContent>{children}</FrameContent>
-        </Box>
+        </div>
       </SearchQueryCubitScope>
     </ActivityScaffold>
   );

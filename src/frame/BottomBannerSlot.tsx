@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { BaseActivityModel } from '../config/model';
 import { useFrameSlots } from './slots';
 
@@ -8,6 +7,6 @@ export function BottomBannerSlot({ model }: { model: BaseActivityModel }) {
   return model.bannerEnabled ? (
     <>{bottomBanner(model)}</>
   ) : (
-    <Box data-slot="bottom-banner" sx={{ width: 0, height: 0 }} />
+    <div data-slot="bottom-banner" style={{ width: 0, height: 0 }} />
   );
 }

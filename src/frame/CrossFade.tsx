@@ -1,14 +1,17 @@
-import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import './crossFade.css';
 
 export const crossFadeMs = 200;
 
 function Layer({ shown, fill, children }: { shown: boolean; fill: boolean; children: ReactNode }) {
   return (
-    <Box
+    // Plain elements: every screen's frame holds a cross-fade, and styles that change with `shown`
+    // are set on the element rather than generated as a class per state.
+    <div
+      className="cross-fade-layer"
       inert={!shown}
       aria-hidden={shown ? undefined : true}
-      sx={{
+      style={{
         // Filling: both layers cover the area. Otherwise the shown child sets the height and the other
         // lies over it from the top.
         position: fill || !shown ? 'absolute' : 'relative',
@@ -21,11 +24,10 @@ function Layer({ shown, fill, children }: { shown: boolean; fill: boolean; child
         transition: shown
           ? `opacity ${crossFadeMs}ms ease-in-out`
           : `opacity ${crossFadeMs}ms ease-in-out, visibility 0s linear ${crossFadeMs}ms`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -37,23 +39,24 @@ export interface CrossFadeProps {
   readonly fill?: boolean;
 }
 
+const filling: CSSProperties = { position: 'relative', width: '100%', height: '100%', minHeight: 0 };
+const sizedByChild: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: 'auto',
+  minHeight: '100%',
+};
+
 /** Shows one of two children, fading between them; both stay mounted (the first keeps its state). */
 export function CrossFade({ showSecond, first, second, fill = true }: CrossFadeProps) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: fill ? '100%' : 'auto',
-        minHeight: fill ? 0 : '100%',
-      }}
-    >
+    <div style={fill ? filling : sizedByChild}>
       <Layer shown={!showSecond} fill={fill}>
         {first}
       </Layer>
       <Layer shown={showSecond} fill={fill}>
         {second}
       </Layer>
-    </Box>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import {
 import { CustomSliverDelegate } from './CustomSliverDelegate';
 import { cssAlignment, objectFitFor } from './decoration';
 import { drawerTheme } from './drawer/drawerTheme';
+import { toMuiTheme } from './theme/toMuiTheme';
 
 const appModel = buildAppModel();
 const modelAt = (path: string) => {
@@ -193,5 +194,20 @@ describe('decoration images', () => {
     ['fitHeight', 0.5, 1, 'contain'],
   ] as const)('paints %s (image %s, box %s) as object-fit %s', (fit, image, box, css) => {
     expect(objectFitFor(fit, image, box)).toBe(css);
+  });
+});
+
+describe('view-library themes', () => {
+  const global = buildAppModel().globalTheme;
+  it.each([
+    ['the same theme', () => global, 'ltr', true],
+    ['an equal theme under another identity', () => structuredClone(global), 'ltr', true],
+    ['an equal theme in the other direction', () => structuredClone(global), 'rtl', false],
+    ['a theme of another primary colour', () => ({ ...global, primaryColor: 0xff123456 }), 'ltr', false],
+  ] as const)('%s (%s): shared %s', (_case, other, direction, shared) => {
+    const first = toMuiTheme(global, 'ltr');
+    const second = toMuiTheme(other(), direction);
+    expect(second === first).toBe(shared);
+    expect(second.direction).toBe(direction);
   });
 });

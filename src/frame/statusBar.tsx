@@ -22,15 +22,24 @@ function measure(): void {
   }
 }
 
+function ensureProbe(): void {
+  if (probe) return;
+  probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = `position:fixed;top:0;left:0;width:0;height:${statusBarInset};visibility:hidden;pointer-events:none`;
+  document.body.appendChild(probe);
+  window.addEventListener('resize', measure);
+  measure();
+}
+
+/** The status bar height in logical pixels now, for code outside the views. */
+export function readStatusBarHeight(): number {
+  ensureProbe();
+  return height;
+}
+
 function subscribe(listener: () => void): () => void {
-  if (!probe) {
-    probe = document.createElement('div');
-    probe.setAttribute('aria-hidden', 'true');
-    probe.style.cssText = `position:fixed;top:0;left:0;width:0;height:${statusBarInset};visibility:hidden;pointer-events:none`;
-    document.body.appendChild(probe);
-    window.addEventListener('resize', measure);
-    measure();
-  }
+  ensureProbe();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

@@ -9,6 +9,8 @@ import type { AppNavigator } from '../navigation/routeContext';
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
 import { SocketError } from '../platform/ports';
+import { tabBarHeight, toolbarHeight } from '../frame/appBarHelpers';
+import { firstScreenPictures } from './firstTiles';
 
 const photo = (n: number): Photo => ({
   image: { kind: 'asset', assetName: `downloaded_assets/photogallery_1/file_${n}.jpg` },
@@ -153,6 +155,40 @@ describe('gallery screen', () => {
       });
     },
   );
+
+  it('preloads for the first screen the very files its tiles then ask for', async () => {
+    start(pictures);
+    for (const picture of pictures) {
+      if (picture.image.kind !== 'asset') continue;
+      const name = picture.image.assetName;
+      fake.imageInfos.set(name, {
+        width: 1080,
+        height: 2400,
+        bytes: 100_000,
+        type: 'image/jpeg',
+        thumbs: [192, 360, 540, 840].map((width) => ({
+          width,
+          height: width,
+          path: name.replace('.jpg', `-s${width}.webp`),
+        })),
+      });
+    }
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    const asked = within(list)
+      .getAllByRole('img')
+      .map((image) => ({
+        src: image.getAttribute('src'),
+        srcSet: image.getAttribute('srcset'),
+        sizes: image.getAttribute('sizes'),
+      }));
+    expect(asked).toHaveLength(8);
+    const appModel = appWith(pictures);
+    const gallery = appModel.activityList.find((activity) => activity.model.path === appModel.initialRoute)
+      ?.model as GalleryModel;
+    // The grid here is the phone's 400 × 744 body below its bars (status bar 0).
+    const bars = toolbarHeight + tabBarHeight + 74.5;
+    expect(firstScreenPictures(gallery, { width: 400, height: 744 + bars }, 0, fake.assets)).toEqual(asked);
+  });
 
   it('opens the pager through the navigation controller, keeping the gallery underneath', async () => {
     start(pictures);

@@ -1,5 +1,5 @@
-import { createContext, useEffect, useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { createContext, useEffect, useState, type CSSProperties } from 'react';
+import { CircularProgress } from '@mui/material';
 import type { ContentSource, GalleryModel } from '../config/model';
 import { buildSettings } from '../config/build/settings';
 import { debugPrint } from '../core/debugLog';
@@ -26,6 +26,13 @@ const AlertCard = lazyComponent(async () => (await import('./ContentFailureDialo
 const ConnectionRestoredNotice = lazyComponent(
   async () => (await import('./ConnectionRestoredNotice')).ConnectionRestoredNotice,
 );
+
+const centred: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** The gallery's state holder, for the screen's subtree. */
 export const GalleryCubitContext = createContext<GalleryCubit | undefined>(undefined);
@@ -149,9 +156,9 @@ function Content(props: {
     case 'GalleryFirstPageInitial':
     case 'GalleryFirstPageLoading':
       return (
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={centred}>
           <CircularProgress thickness={4} aria-label="Loading pictures" />
-        </Box>
+        </div>
       );
     case 'GalleryFirstPageLoaded':
     case 'GalleryRefreshLoading':

@@ -61,6 +61,11 @@ export interface AssetBundle {
    * packed into the app always resolve.
    */
   checkReachable(): Promise<void>;
+  /**
+   * Starts a reachability check ahead of time (while the app starts): the next `checkReachable` takes
+   * its answer instead of asking again, unless that answer was a failure.
+   */
+  prepareReachable(): void;
 }
 
 /**

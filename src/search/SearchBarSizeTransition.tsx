@@ -1,8 +1,18 @@
-import type { ReactNode } from 'react';
-import { Box } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import './searchBar.css';
 
 /** Reveal time of the search bar, both ways. */
 export const searchBarRevealMs = 400;
+
+// Plain elements: every screen's app bar holds the (closed) bar. The width, and the slide-in of a bar
+// created open (a starting style), are searchBar.css's; what changes with `open` is set here.
+const childStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  insetInlineStart: 0,
+  height: '100%',
+  width: '100vw',
+};
 
 /**
  * Reveals its child horizontally: the box grows from zero to full width with the standard ease curve,
@@ -12,27 +22,24 @@ export const searchBarRevealMs = 400;
 export function SearchBarSizeTransition({ open, children }: { open: boolean; children: ReactNode }) {
   const revealed = open;
   return (
-    <Box
+    <div
+      className="search-bar-reveal"
       data-search-bar={revealed ? 'open' : 'closed'}
       inert={!open}
-      sx={{
+      style={{
         position: 'absolute',
         top: 0,
-        right: 0,
+        insetInlineEnd: 0,
         height: '100%',
-        width: revealed ? '100%' : '0%',
         overflow: 'hidden',
         pointerEvents: 'auto',
         visibility: revealed ? 'inherit' : 'hidden',
         transition: revealed
           ? `width ${searchBarRevealMs}ms ease`
           : `width ${searchBarRevealMs}ms ease, visibility 0s linear ${searchBarRevealMs}ms`,
-        // A bar created open slides in as well.
-        '@starting-style': { width: '0%' },
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      <Box sx={{ position: 'absolute', top: 0, left: 0, height: '100%', width: '100vw' }}>{children}</Box>
-    </Box>
+      <div style={childStyle}>{children}</div>
+    </div>
   );
 }

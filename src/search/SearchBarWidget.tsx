@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { Box } from '@mui/material';
+import { useCallback, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { lazyComponent } from '../core/lazyComponent';
 import { useStateHolder } from '../core/useStateHolder';
@@ -13,6 +12,9 @@ import { useSearchBarBloc } from './searchScope';
  * closed bar draws nothing of it. Once there it stays mounted (the focus node binds to it).
  */
 const SearchTextField = lazyComponent(async () => (await import('./SearchTextField')).SearchTextField);
+
+// A plain element: every screen's app bar holds the bar, mostly closed.
+const fieldRowStyle: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', paddingInline: 8 };
 
 export interface SearchBarWidgetProps {
   readonly onSearchChanged: (text: string) => void;
@@ -36,20 +38,20 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
   usePopGuard(guard, state.kind === 'SearchBarOpenState');
   return (
     <SearchBarSizeTransition open={open}>
-      <Box
+      <div
         role="search"
-        sx={{
+        style={{
           width: '100%',
           height,
-          bgcolor: '#fff',
+          backgroundColor: '#fff',
           borderBottom: `0.3px solid ${theme.palette.text.primary}`,
           boxSizing: 'border-box',
         }}
       >
-        <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1 }}>
+        <div style={fieldRowStyle}>
           {(open || SearchTextField.ready) && <SearchTextField onSearchChanged={onSearchChanged} />}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </SearchBarSizeTransition>
   );
 }

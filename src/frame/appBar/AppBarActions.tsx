@@ -6,10 +6,15 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '../../config/model';
 import { lazyComponent } from '../../core/lazyComponent';
 import { layoutAppBarActions } from '../appBarActions';
-import { AppIcon } from '../icons/AppIcon';
 
 /** The menu's code arrives when it is first opened (or preloaded after the first screen). */
 const OverflowMenu = lazyComponent(async () => (await import('./OverflowMenu')).OverflowMenu);
+
+/**
+ * The configured icons (their glyph font and the Material icons by code point) are a chunk of their
+ * own: the first screen's app bar has no actions. A button keeps its size while its icon arrives.
+ */
+const AppIcon = lazyComponent(async () => (await import('../icons/AppIcon')).AppIcon);
 
 /**
  * The actions at the end of an app bar: icon buttons, and with four or more actions an overflow menu

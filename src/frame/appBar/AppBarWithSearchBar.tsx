@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { AppBar, Box } from '@mui/material';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { AppBar } from '@mui/material';
 import type { AppBarAction } from '../../config/model';
 import { SearchBarBlocScope, useSearchBarBloc } from '../../search/searchScope';
 import { SearchBarWidget } from '../../search/SearchBarWidget';
@@ -26,6 +26,18 @@ export interface AppBarWithSearchBarProps {
   readonly flexibleSpace?: ReactNode;
   readonly onSearchChanged: (text: string) => void;
 }
+
+// Plain elements for the app bar's layers: every screen builds them.
+const behindStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+const rowsStyle: CSSProperties = { position: 'relative', paddingTop: statusBarInset };
+const searchLayerStyle: CSSProperties = {
+  position: 'absolute',
+  top: statusBarInset,
+  left: 0,
+  right: 0,
+  bottom: 0,
+  pointerEvents: 'none',
+};
 
 /**
  * The fixed app bar of the activity frame, under and behind the status bar, with the search bar laid
@@ -59,29 +71,18 @@ function AppBarBody({
       {...(elevation === undefined ? {} : { elevation })}
       sx={{ height: '100%', overflow: 'hidden', zIndex: 1 }}
     >
-      {flexibleSpace !== undefined && (
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</Box>
-      )}
-      <Box sx={{ position: 'relative', pt: statusBarInset }}>
+      {flexibleSpace !== undefined && <div style={behindStyle}>{flexibleSpace}</div>}
+      <div style={rowsStyle}>
         <AppToolbar
           leading={leading}
           title={title}
           actions={<AppBarActions actions={actions} context={context} />}
         />
         {bottom}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: statusBarInset,
-          left: 0,
-          right: 0,
-          bottom: 0,
-          pointerEvents: 'none',
-        }}
-      >
+      </div>
+      <div style={searchLayerStyle}>
         <SearchBarWidget onSearchChanged={onSearchChanged} height={belowStatusBar(toolbarHeight)} />
-      </Box>
+      </div>
     </AppBar>
   );
 }

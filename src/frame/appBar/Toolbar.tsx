@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { toolbarHeight } from '../appBarHelpers';
 
@@ -12,6 +12,10 @@ export interface AppToolbarProps {
   readonly opacity?: number;
 }
 
+// Plain elements: every app bar builds this row (the title keeps its text style from the theme).
+const leadingStyle: CSSProperties = { width: 56, flex: 'none', display: 'flex', justifyContent: 'center' };
+const actionsStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems: 'center' };
+
 /**
  * The 56-high row of an app bar: the leading control in a 56-wide box, the title, the actions at the
  * end edge.
@@ -20,8 +24,8 @@ export function AppToolbar({ leading, title, actions, titleSpacing = 16, opacity
   const { frame } = useTheme();
   const hasLeading = leading !== null && leading !== undefined && leading !== false;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'relative',
         height: toolbarHeight,
         display: 'flex',
@@ -30,10 +34,8 @@ export function AppToolbar({ leading, title, actions, titleSpacing = 16, opacity
         color: frame.appBar.foreground,
       }}
     >
-      {hasLeading && (
-        <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>{leading}</Box>
-      )}
-      <Box sx={{ flex: 1, minWidth: 0, pl: `${titleSpacing}px` }}>
+      {hasLeading && <div style={leadingStyle}>{leading}</div>}
+      <div style={{ flex: 1, minWidth: 0, paddingInlineStart: titleSpacing }}>
         {typeof title === 'string' ? (
           <Typography
             component="h1"
@@ -45,8 +47,8 @@ export function AppToolbar({ leading, title, actions, titleSpacing = 16, opacity
         ) : (
           title
         )}
-      </Box>
-      <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{actions}</Box>
-    </Box>
+      </div>
+      <div style={actionsStyle}>{actions}</div>
+    </div>
   );
 }

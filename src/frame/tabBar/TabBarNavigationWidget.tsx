@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { NavigationTabBarModel, TabBarButtonModel } from '../../config/model';
 import { findActivity } from '../../config/model';
@@ -78,10 +78,14 @@ export function TabBarNavigationWidget({
   currentPath: string;
 }) {
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Tabs"
-      sx={{ height: tabBarHeight, width: '100%', display: 'flex', bgcolor: cssColor(model.backgroundColor) }}
+      style={{
+        height: tabBarHeight,
+        width: '100%',
+        display: 'flex',
+        backgroundColor: cssColor(model.backgroundColor),
+      }}
     >
       {model.buttons.map((button) => (
         <TabBarItem
@@ -91,6 +95,6 @@ export function TabBarNavigationWidget({
           currentPath={currentPath}
         />
       ))}
-    </Box>
+    </nav>
   );
 }

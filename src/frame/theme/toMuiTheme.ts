@@ -9,6 +9,7 @@ import {
   appBarTitleStyle,
   defaultAppBarElevation,
 } from '../appBarHelpers';
+import { valueEquals } from '../../core/valueEquals';
 import { cssColor } from './colors';
 
 type Variant =
@@ -156,11 +157,27 @@ function frameExtras(theme: ThemeData): FrameThemeExtras {
   };
 }
 
-const themes = new WeakMap<ThemeData, { ltr?: Theme; rtl?: Theme }>();
+type PerDirection = { ltr?: Theme; rtl?: Theme };
+const themes = new WeakMap<ThemeData, PerDirection>();
+/** Every configured theme met so far, to find an equal one under another identity. */
+const distinct: { theme: ThemeData; created: PerDirection }[] = [];
 
-/** The view library's theme for a configured theme (cached per theme and direction). */
+/** The cache entry of `theme`: its own, or that of an equal theme met before. */
+function cacheOf(theme: ThemeData): PerDirection {
+  const own = themes.get(theme);
+  if (own) return own;
+  // Activity themes are often the global theme derived again: equal values, another object. Creating
+  // a view-library theme is costly, and every screen's first build waits for its themes.
+  const equal = distinct.find((entry) => valueEquals(entry.theme, theme));
+  const created = equal?.created ?? {};
+  if (!equal) distinct.push({ theme, created });
+  themes.set(theme, created);
+  return created;
+}
+
+/** The view library's theme for a configured theme (cached per theme value and direction). */
 export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl'): Theme {
-  const cached = themes.get(theme) ?? {};
+  const cached = cacheOf(theme);
   const hit = cached[direction];
   if (hit) return hit;
   const scheme = theme.colorScheme;
@@ -208,6 +225,6 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl'): Theme {
     },
   };
   const created = createTheme(options);
-  themes.set(theme, { ...cached, [direction]: created });
+  cached[direction] = created;
   return created;
 }

@@ -12,13 +12,18 @@ import { flushSync } from 'react-dom';
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ScrollController } from '../content/scrollController';
-import { cellOffset, cellSize, contentHeight, visibleCells, type CellRange } from './gridWindow';
+import {
+  cellOffset,
+  cellSize,
+  contentHeight,
+  gridSpacing as spacing,
+  visibleCells,
+  type CellRange,
+} from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import { FlingContext, TileLoadContext } from './tileLoad';
 import { FlingWatch } from './flingWatch';
 import './gallery.css';
-
-const spacing = 4;
 
 export interface GalleryViewProps {
   readonly onRefresh: () => Promise<void>;

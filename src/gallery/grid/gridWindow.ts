@@ -1,3 +1,6 @@
+/** The gallery grid's space between rows and between columns, in pixels. */
+export const gridSpacing = 4;
+
 /** The geometry of a grid of square cells in a scroll view of a given width. */
 export interface GridGeometry {
   readonly itemCount: number;

@@ -177,6 +177,7 @@ export function createFakePlatform(): FakePlatform {
       url: (name) => `/${name}`,
       imageInfo: (name) => imageInfos.get(name),
       checkReachable: () => fake.assetCheckHandler(),
+      prepareReachable: () => undefined,
     },
     tempFiles: {
       folder: () => Promise.resolve('/data/user/0/com.example/cache'),
