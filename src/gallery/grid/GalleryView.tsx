@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ScrollController } from '../content/scrollController';
 import {
@@ -44,14 +44,21 @@ export interface GalleryViewProps {
  */
 export function GalleryView(props: GalleryViewProps) {
   const { onRefresh, showLoadingMore } = props;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The scroll view with its size, both known once it is laid out: the cells are built in the render
+  // that follows, for the measured size, so no render of the cells goes by with an empty viewport.
+  const scrollView = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<MeasuredScroller | null>(null);
+  useLayoutEffect(() => {
+    const element = scrollView.current;
+    if (element) setScroller({ element, width: element.clientWidth, height: element.clientHeight });
+  }, []);
   const theme = useTheme();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+    <div className="gallery-view">
+      <div className="gallery-view-body">
+        <PullToRefresh scroller={scroller?.element ?? null} onRefresh={onRefresh}>
           <div
-            ref={setScroller}
+            ref={scrollView}
             role="list"
             aria-label="Pictures"
             style={{
@@ -69,23 +76,34 @@ export function GalleryView(props: GalleryViewProps) {
             {scroller && <GridCells {...props} scroller={scroller} />}
           </div>
         </PullToRefresh>
-      </Box>
+      </div>
       {showLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3, pb: 2 }}>
+        <div className="gallery-loading-more">
           <CircularProgress thickness={4} aria-label="Loading more pictures" />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
+}
+
+/** The grid's scroll view and its size when it was first laid out. */
+interface MeasuredScroller {
+  readonly element: HTMLDivElement;
+  readonly width: number;
+  readonly height: number;
 }
 
 /**
  * The cells of the grid inside its scroll view. Only this part redraws while the grid scrolls, and
  * only when the scroll brings other cells into reach; everything in it is plain elements.
  */
-function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
-  const { scroller, scrollController, itemCount, crossAxisCount, itemBuilder } = props;
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+function GridCells(props: GalleryViewProps & { scroller: MeasuredScroller }) {
+  const { scrollController, itemCount, crossAxisCount, itemBuilder } = props;
+  const scroller = props.scroller.element;
+  const [viewport, setViewport] = useState(() => ({
+    width: props.scroller.width,
+    height: props.scroller.height,
+  }));
   // The offset the built cells were chosen for: a scroll changes it only when other cells are needed.
   const [scrollTop, setScrollTop] = useState(0);
   const [warm, setWarm] = useState(false);

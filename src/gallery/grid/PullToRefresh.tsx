@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, Paper } from '@mui/material';
+import './gallery.css';
+import { CircularProgress, Paper } from '@mui/material';
 
 /** How far the user pulls (after resistance) before a release refreshes, and the most it moves. */
 const triggerDistance = 64;
@@ -110,29 +111,16 @@ export function PullToRefresh(props: {
   }, [scroller]);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div className="gallery-pull">
       {children}
       <Paper
         ref={indicator}
         elevation={3}
+        square
+        className="gallery-pull-indicator"
         aria-hidden={phase !== 'refreshing'}
         data-testid="pull-indicator"
         data-phase={phase}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          zIndex: 1,
-          width: indicatorSize,
-          height: indicatorSize,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: 0,
-          transform: `translate(-50%, ${-indicatorSize}px)`,
-          pointerEvents: 'none',
-        }}
       >
         {phase !== 'idle' && (
           <CircularProgress
@@ -143,6 +131,6 @@ export function PullToRefresh(props: {
           />
         )}
       </Paper>
-    </Box>
+    </div>
   );
 }
