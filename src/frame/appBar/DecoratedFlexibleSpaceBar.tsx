@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { DecorationImage } from '../../config/model';
 import { DecoratedImage } from '../DecoratedImage';
 
@@ -8,8 +7,8 @@ import { DecoratedImage } from '../DecoratedImage';
  */
 export function DecoratedFlexibleSpaceBar({ image }: { image?: DecorationImage | undefined }) {
   return (
-    <Box data-testid="flexible-space" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div data-testid="flexible-space" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {image && <DecoratedImage decoration={image} />}
-    </Box>
+    </div>
   );
 }
