@@ -205,7 +205,19 @@ describe('privacy policy page', () => {
     });
     await frame.getByRole('link', { name: 'script link' }).click();
     // A script that moves the frame by itself gets the app's page back, and no history of its own.
+    // The mark tells the page shown again (a fresh document) from the one that tried to leave.
+    await frame.locator('body').evaluate((body) => {
+      body.dataset.mark = 'left';
+    });
     await frame.getByRole('button', { name: 'script navigation' }).click();
+    await expect
+      .poll(() =>
+        frame
+          .locator('body')
+          .getAttribute('data-mark', { timeout: 1000 })
+          .catch(() => 'replacing'),
+      )
+      .toBeNull();
     await expect
       .poll(() =>
         page
