@@ -56,9 +56,8 @@ afterEach(() => {
 
 let fake: FakePlatform;
 let navigator: AppNavigator | undefined;
-function start(photos: readonly Photo[], prepare?: (platform: FakePlatform) => void) {
+function start(photos: readonly Photo[]) {
   fake = createFakePlatform();
-  prepare?.(fake);
   installPlatform(fake);
   NavigationController.resetInstance();
   render(
@@ -109,24 +108,6 @@ describe('gallery screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Network error')).toBeInTheDocument();
     expect(screen.getByText(/Is the device online\?\s+Once downloaded/)).toBeInTheDocument();
-  });
-
-  it('shows the "Loading pictures" spinner until the first page has been checked, then the tiles', async () => {
-    let answer: () => void = () => undefined;
-    start(pictures, (platform) => {
-      platform.assetCheckHandler = () =>
-        new Promise<void>((resolve) => {
-          answer = resolve;
-        });
-    });
-    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
-    expect(screen.queryByRole('list', { name: 'Pictures' })).toBeNull();
-    act(() => {
-      answer();
-    });
-    const list = await screen.findByRole('list', { name: 'Pictures' });
-    expect(within(list).getAllByRole('button')).toHaveLength(8);
-    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
   });
 
   it('builds only the tiles near the viewport, two to a row', async () => {

@@ -1,5 +1,5 @@
 import { createContext, useEffect, useState, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { CircularProgress } from '@mui/material';
 import type { ContentSource, GalleryModel } from '../config/model';
 import { buildSettings } from '../config/build/settings';
 import { debugPrint } from '../core/debugLog';
@@ -17,7 +17,6 @@ import { GalleryView } from './grid/GalleryView';
 import { GridPhotoItem } from './grid/GridPhotoItem';
 import { prefetchPager } from './pager/PhotoPageView';
 import { useScreenSize } from './screenSize';
-import './grid/gallery.css';
 
 // What a gallery shows only when something went wrong or came back: chunks of their own.
 const ContentFailureDialog = lazyComponent(
@@ -153,19 +152,12 @@ function Content(props: {
   retry: () => void;
 }) {
   const { model, screen, state, retry } = props;
-  const accent = useTheme().palette.primary.main;
   switch (state.kind) {
     case 'GalleryFirstPageInitial':
     case 'GalleryFirstPageLoading':
-      // The tiles' own spinner, larger: the first screen shows it, and a plain element costs its
-      // render no styled component and no inserted rules or keyframes.
       return (
-        <div style={{ ...centred, ['--gallery-accent' as string]: accent }}>
-          <span
-            className="gallery-spinner gallery-spinner-large"
-            role="progressbar"
-            aria-label="Loading pictures"
-          />
+        <div style={centred}>
+          <CircularProgress thickness={4} aria-label="Loading pictures" />
         </div>
       );
     case 'GalleryFirstPageLoaded':
