@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Box } from '@mui/material';
 import { devLog } from '../core/debugLog';
 import type { AdsSdk, BannerAdHandle } from '../platform/ports';
 
@@ -82,19 +83,20 @@ export function AdmobBannerView({ adUnitId, onImpression, visible, sdk, adsAllow
     // eslint-disable-next-line react-hooks/exhaustive-deps -- created once: the view keeps its first ad
   }, []);
 
-  // Plain boxes: the banner is on the first screen, and a styled box would insert its rules in the
-  // first render.
-  if (state === 'failed') return <div data-banner="failed" style={failedStyle} />;
-  return <div ref={box} data-banner={state} style={bannerStyle} />;
+  if (state === 'failed') return <Box data-banner="failed" sx={{ width: 0, height: 0 }} />;
+  return (
+    <Box
+      ref={box}
+      data-banner={state}
+      sx={{
+        width: standardBannerSize.width,
+        height: standardBannerSize.height,
+        mx: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    />
+  );
 }
-
-const failedStyle: CSSProperties = { width: 0, height: 0 };
-const bannerStyle: CSSProperties = {
-  width: standardBannerSize.width,
-  height: standardBannerSize.height,
-  marginInline: 'auto',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
-};

@@ -27,8 +27,6 @@ export interface AppBarWithSearchBarProps {
   readonly onSearchChanged: (text: string) => void;
 }
 
-// Inline, not sx: an sx prop would serialise and insert a rule of its own in the first screen's render.
-const appBarStyle: CSSProperties = { height: '100%', overflow: 'hidden', zIndex: 1 };
 // Plain elements for the app bar's layers: every screen builds them.
 const behindStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 const rowsStyle: CSSProperties = { position: 'relative', paddingTop: statusBarInset };
@@ -71,7 +69,7 @@ function AppBarBody({
       position="relative"
       component="header"
       {...(elevation === undefined ? {} : { elevation })}
-      style={appBarStyle}
+      sx={{ height: '100%', overflow: 'hidden', zIndex: 1 }}
     >
       {flexibleSpace !== undefined && <div style={behindStyle}>{flexibleSpace}</div>}
       <div style={rowsStyle}>

@@ -1,3 +1,4 @@
+import { Box } from '@mui/material';
 import type { DecorationImage } from '../../config/model';
 import { DecoratedImage } from '../DecoratedImage';
 
@@ -7,8 +8,8 @@ import { DecoratedImage } from '../DecoratedImage';
  */
 export function DecoratedFlexibleSpaceBar({ image }: { image?: DecorationImage | undefined }) {
   return (
-    <div data-testid="flexible-space" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <Box data-testid="flexible-space" sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {image && <DecoratedImage decoration={image} />}
-    </div>
+    </Box>
   );
 }
