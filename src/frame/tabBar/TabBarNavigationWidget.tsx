@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { NavigationTabBarModel, TabBarButtonModel } from '../../config/model';
 import { findActivity } from '../../config/model';
@@ -8,7 +8,6 @@ import { useNavigator } from '../../navigation/routeContext';
 import { tabBarHeight } from '../appBarHelpers';
 import { cssColor } from '../theme/colors';
 import { cssTextThemeStyle } from '../theme/toMuiTheme';
-import './tabBar.css';
 
 export class NoActivityForTabError extends Error {
   override readonly name = 'NoActivityForTabError';
@@ -27,30 +26,15 @@ export interface TabBarItemProps {
 /**
  * One tab button: its title centred, underlined when it names the activity being shown. A tap opens
  * the activity through the navigation controller, also the one being shown (pushed again on top).
- * Plain elements styled by class: the tab row is on the first screen, and a styled button per tab
- * would serialise and insert its rules (and mount a ripple) during the first render.
  */
 export function TabBarItem({ button, textColor, currentPath }: TabBarItemProps) {
   const appModel = useAppModel();
   const navigator = useNavigator();
-  const { frame, typography } = useTheme();
+  const { frame } = useTheme();
   const titleLarge = cssTextThemeStyle(frame.textTheme, 'titleLarge');
   const current = button.navigatorPath === currentPath;
-  const color = cssColor(textColor);
-  // Without a titleLarge style the title keeps the default text style, not underlined.
-  const titleStyle: CSSProperties = titleLarge
-    ? {
-        ...(titleLarge as CSSProperties),
-        color,
-        textDecoration: current ? 'underline' : 'none',
-        textDecorationColor: color,
-        textDecorationSkipInk: 'none',
-      }
-    : { ...typography.body1, textDecoration: 'none' };
   return (
-    <button
-      type="button"
-      className="tab-bar-item"
+    <ButtonBase
       aria-current={current ? 'page' : undefined}
       onClick={() => {
         // A button naming no activity is a fault of the configuration: it fails loudly (to the crash
@@ -60,12 +44,28 @@ export function TabBarItem({ button, textColor, currentPath }: TabBarItemProps) 
         const { model } = target;
         void NavigationController._instance.navigate(model, () => navigator.pushNamed(model.path));
       }}
-      style={{ color }}
+      sx={{ flex: '1 1 0', minWidth: 0, height: '100%', color: cssColor(textColor) }}
     >
-      <span className="tab-bar-title" style={titleStyle}>
+      <Typography
+        component="span"
+        noWrap
+        sx={{
+          // Without a titleLarge style the title keeps the default text style, not underlined.
+          ...(titleLarge
+            ? {
+                ...titleLarge,
+                color: cssColor(textColor),
+                textDecoration: current ? 'underline' : 'none',
+                textDecorationColor: cssColor(textColor),
+                textDecorationSkipInk: 'none',
+              }
+            : { textDecoration: 'none' }),
+          px: 0.5,
+        }}
+      >
         {button.title}
-      </span>
-    </button>
+      </Typography>
+    </ButtonBase>
   );
 }
 
