@@ -18,7 +18,6 @@ import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
 import type { AppModel } from '../config/model';
 import type { Platform } from '../platform/ports';
 import { readStatusBarHeight } from '../frame/statusBar';
-import { toMuiTheme } from '../frame/theme/toMuiTheme';
 import { firstScreenPictures } from '../gallery/firstTiles';
 import { readScreenSize } from '../gallery/screenSize';
 import { pendingApplyKey } from '../gallery/wallpaper/pendingApply';
@@ -28,7 +27,7 @@ import { MyApp } from './MyApp';
 import { isWebPreview, pickPlatform } from './composition';
 import { loadDirectionStyles } from './direction';
 import { startApp } from './startup';
-import { englishUs, isRightToLeft, supportedLocales } from './supportedLocales';
+import { englishUs, supportedLocales } from './supportedLocales';
 
 /** The crash-report SDK's navigator observer, as the navigator calls observers. */
 function crashObserver(platform: Platform): NavigatorObserver<ReactNode> {
@@ -95,9 +94,6 @@ export async function boot(root: Root): Promise<void> {
       adsStartup,
       whileAdsStart: (appModel) => {
         prepareFirstScreen(appModel, platform);
-        // The view library's theme is built once per theme value and cached: built while the ads
-        // start-up waits for its answers, the first render finds it ready.
-        toMuiTheme(appModel.globalTheme, isRightToLeft(locale) ? 'rtl' : 'ltr');
       },
       analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { CircularProgress } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ScrollController } from '../content/scrollController';
 import {
@@ -44,21 +44,14 @@ export interface GalleryViewProps {
  */
 export function GalleryView(props: GalleryViewProps) {
   const { onRefresh, showLoadingMore } = props;
-  // The scroll view with its size, both known once it is laid out: the cells are built in the render
-  // that follows, for the measured size, so no render of the cells goes by with an empty viewport.
-  const scrollView = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<MeasuredScroller | null>(null);
-  useLayoutEffect(() => {
-    const element = scrollView.current;
-    if (element) setScroller({ element, width: element.clientWidth, height: element.clientHeight });
-  }, []);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const theme = useTheme();
   return (
-    <div className="gallery-view">
-      <div className="gallery-view-body">
-        <PullToRefresh scroller={scroller?.element ?? null} onRefresh={onRefresh}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           <div
-            ref={scrollView}
+            ref={setScroller}
             role="list"
             aria-label="Pictures"
             style={{
@@ -76,34 +69,23 @@ export function GalleryView(props: GalleryViewProps) {
             {scroller && <GridCells {...props} scroller={scroller} />}
           </div>
         </PullToRefresh>
-      </div>
+      </Box>
       {showLoadingMore && (
-        <div className="gallery-loading-more">
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3, pb: 2 }}>
           <CircularProgress thickness={4} aria-label="Loading more pictures" />
-        </div>
+        </Box>
       )}
-    </div>
+    </Box>
   );
-}
-
-/** The grid's scroll view and its size when it was first laid out. */
-interface MeasuredScroller {
-  readonly element: HTMLDivElement;
-  readonly width: number;
-  readonly height: number;
 }
 
 /**
  * The cells of the grid inside its scroll view. Only this part redraws while the grid scrolls, and
  * only when the scroll brings other cells into reach; everything in it is plain elements.
  */
-function GridCells(props: GalleryViewProps & { scroller: MeasuredScroller }) {
-  const { scrollController, itemCount, crossAxisCount, itemBuilder } = props;
-  const scroller = props.scroller.element;
-  const [viewport, setViewport] = useState(() => ({
-    width: props.scroller.width,
-    height: props.scroller.height,
-  }));
+function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
+  const { scroller, scrollController, itemCount, crossAxisCount, itemBuilder } = props;
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
   // The offset the built cells were chosen for: a scroll changes it only when other cells are needed.
   const [scrollTop, setScrollTop] = useState(0);
   const [warm, setWarm] = useState(false);

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import './gallery.css';
-import { CircularProgress, Paper } from '@mui/material';
+import { Box, CircularProgress, Paper } from '@mui/material';
 
 /** How far the user pulls (after resistance) before a release refreshes, and the most it moves. */
 const triggerDistance = 64;
@@ -111,16 +110,29 @@ export function PullToRefresh(props: {
   }, [scroller]);
 
   return (
-    <div className="gallery-pull">
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
       <Paper
         ref={indicator}
         elevation={3}
-        square
-        className="gallery-pull-indicator"
         aria-hidden={phase !== 'refreshing'}
         data-testid="pull-indicator"
         data-phase={phase}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          zIndex: 1,
+          width: indicatorSize,
+          height: indicatorSize,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          opacity: 0,
+          transform: `translate(-50%, ${-indicatorSize}px)`,
+          pointerEvents: 'none',
+        }}
       >
         {phase !== 'idle' && (
           <CircularProgress
@@ -131,6 +143,6 @@ export function PullToRefresh(props: {
           />
         )}
       </Paper>
-    </div>
+    </Box>
   );
 }
