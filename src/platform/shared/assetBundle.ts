@@ -1,3 +1,4 @@
+import { unpackEntry, type PackedManifest } from '../../../scripts/manifestFormat.mjs';
 import { AssetNotFoundError, SocketError, type AssetBundle, type ImageInfo } from '../ports';
 
 /** The generator's manifest (the dev server serves it as written). */
@@ -6,51 +7,13 @@ export interface AssetManifest {
   readonly files: Readonly<Record<string, ImageInfo>>;
 }
 
-type PackedImage = readonly [width: number, height: number, bytes: number, tail: string];
-type PackedEntry = readonly [
-  width: number,
-  height: number,
-  bytes: number,
-  type: string,
-  thumbs: readonly PackedImage[],
-  preview?: PackedImage,
-];
-
 /**
- * The manifest as the build ships it (scripts/manifestFormat.mjs writes it): entries as arrays, each
- * derived image's path after its picture's "<folder>/_thumbs/<name>" (or whole, after a "/"). It is
- * read before the first screen, and a fifth of the text parses in a fraction of the time; an entry is
- * spelt out when it is first asked for.
+ * The manifest as the build ships it (scripts/manifestFormat.mjs writes it, and its unpacker is the one
+ * read here): entries as arrays, each derived image's path after its picture's "<folder>/_thumbs/<name>"
+ * (or whole, after a "/"). It is read before the first screen, and a fifth of the text parses in a
+ * fraction of the time; an entry is spelt out when it is first asked for.
  */
-export interface PackedAssetManifest {
-  readonly version: 2;
-  readonly files: Readonly<Record<string, PackedEntry>>;
-}
-
-function derivedPrefix(assetName: string): string {
-  const slash = assetName.lastIndexOf('/');
-  const base = assetName.slice(slash + 1);
-  const dot = base.lastIndexOf('.');
-  return `${assetName.slice(0, slash + 1)}_thumbs/${dot > 0 ? base.slice(0, dot) : base}`;
-}
-
-function unpackImage(prefix: string, [width, height, bytes, tail]: PackedImage) {
-  return { width, height, path: tail.startsWith('/') ? tail.slice(1) : `${prefix}${tail}`, bytes };
-}
-
-/** One entry of the shipped manifest, spelt out as the generator wrote it. */
-export function unpackEntry(assetName: string, entry: PackedEntry): ImageInfo {
-  const [width, height, bytes, type, thumbs, preview] = entry;
-  const prefix = derivedPrefix(assetName);
-  return {
-    width,
-    height,
-    bytes,
-    type,
-    thumbs: thumbs.map((thumb) => unpackImage(prefix, thumb)),
-    ...(preview ? { preview: unpackImage(prefix, preview) } : {}),
-  };
-}
+export type PackedAssetManifest = PackedManifest;
 
 const noManifest: AssetManifest = { version: 0, files: {} };
 
