@@ -1,6 +1,7 @@
 // Benchmarks of the gallery and the pager on the production build, side by side with peers that the
 // bench builds itself. Prints every figure with its goal; exits non-zero when a goal is missed.
-// Usage: npm run bench   (expects `npx vite build`; builds it when dist/ is missing)
+// Usage: npm run bench [-- first pager crop scroll]   (expects `npx vite build`; builds it when dist/
+// is missing). Naming sections runs only those.
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -41,9 +42,13 @@ for (const [assetName, info] of Object.entries(manifest.files)) {
   for (const thumb of info.thumbs ?? []) thumbOwners.set(thumb.path, { assetName, info });
 }
 
-async function buildPeer(name, base) {
+const sections = new Set(process.argv.slice(2));
+const wanted = (section) => sections.size === 0 || sections.has(section);
+
+/** Builds a peer; `always` for a peer made of the app's own code, which must match the code measured. */
+async function buildPeer(name, base, always = false) {
   const outDir = join(peers, name, 'dist');
-  if (existsSync(join(outDir, 'index.html'))) return;
+  if (!always && existsSync(join(outDir, 'index.html'))) return;
   console.log(`building the ${name} peer…`);
   await build({
     root: join(peers, name),
@@ -76,7 +81,7 @@ body{margin:0;font-family:sans-serif}header{height:56px;background:#de7c1d}
 }
 
 await buildPeer('bare', '/__bench/bare/');
-await buildPeer('gallery10k', '/__bench/gallery10k/');
+if (wanted('scroll')) await buildPeer('gallery10k', '/__bench/gallery10k/', true);
 writeStaticPeers();
 
 // ---- Server -------------------------------------------------------------------------------------
@@ -283,250 +288,260 @@ console.log(
   `\nChromium at ${viewport.width}×${viewport.height}, ratio ${pixelRatio}, CPU ${cpuSlowdown}× slower; median of ${runs} runs.\n`,
 );
 
-const app = await medianOf(`${origin}/`, '[aria-label="Pictures"] img');
-const thumbsPeer = await medianOf(`${origin}/__bench/static/thumbs.html`, '.grid img');
-const naivePeer = await medianOf(`${origin}/__bench/static/naive.html`, '.grid img');
-/** The bare React + MUI page: its JavaScript, and when it first paints (the floor of any React start). */
-async function bareRun() {
-  const { context, page } = await phonePage();
-  await page.goto(`${origin}/__bench/bare/`);
-  await page.waitForLoadState('load');
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-    timeout: 30_000,
-  });
-  await page.waitForTimeout(500);
-  const result = await page.evaluate(() => ({
-    bytes: performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-      .reduce((total, entry) => total + entry.encodedBodySize, 0),
-    firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  }));
-  await context.close();
-  return result;
-}
-const bareRuns = [];
-for (let i = 0; i < runs; i++) bareRuns.push(await bareRun());
-const bare = median(bareRuns.map((result) => result.bytes));
-const bareFirstPaint = median(bareRuns.map((result) => result.firstPaint));
+let app;
+if (wanted('first')) {
+  app = await medianOf(`${origin}/`, '[aria-label="Pictures"] img');
+  const thumbsPeer = await medianOf(`${origin}/__bench/static/thumbs.html`, '.grid img');
+  const naivePeer = await medianOf(`${origin}/__bench/static/naive.html`, '.grid img');
+  /** The bare React + MUI page: its JavaScript, and when it first paints (the floor of any React start). */
+  async function bareRun() {
+    const { context, page } = await phonePage();
+    await page.goto(`${origin}/__bench/bare/`);
+    await page.waitForLoadState('load');
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    await page.waitForTimeout(500);
+    const result = await page.evaluate(() => ({
+      bytes: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .reduce((total, entry) => total + entry.encodedBodySize, 0),
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    }));
+    await context.close();
+    return result;
+  }
+  const bareRuns = [];
+  for (let i = 0; i < runs; i++) bareRuns.push(await bareRun());
+  const bare = median(bareRuns.map((result) => result.bytes));
+  const bareFirstPaint = median(bareRuns.map((result) => result.firstPaint));
 
-const exact = app.visible.reduce((total, tile) => total + exactFitBytes(tile), 0);
-report(
-  `image bytes before the first screen (${app.visible.length} tiles)`,
-  `${kb(app.imageBytes)}; exact-fit thumbnails ${kb(exact)}: ${ratio(app.imageBytes, exact).toFixed(2)}×`,
-  '≤ 1.20×',
-  ratio(app.imageBytes, exact) <= 1.2,
-);
-report('other images of the screen by then (app bar, ads)', kb(app.otherImageBytes), 'printed', undefined);
-report(
-  'naive page of full pictures, same moment',
-  `${kb(naivePeer.imageBytes)}: the app loads ${(ratio(app.imageBytes, naivePeer.imageBytes) * 100).toFixed(1)} % of it`,
-  'far below',
-  app.imageBytes < naivePeer.imageBytes / 4,
-);
-report(
-  'first tile painted',
-  `${ms(app.firstTile)}; plain thumbnail page ${ms(thumbsPeer.firstTile)}: ${ratio(app.firstTile, thumbsPeer.firstTile).toFixed(2)}×`,
-  '≤ 1.25×',
-  ratio(app.firstTile, thumbsPeer.firstTile) <= 1.25,
-);
-report(
-  'whole first screen',
-  `${ms(app.firstScreen)}; plain thumbnail page ${ms(thumbsPeer.firstScreen)}: ${ratio(app.firstScreen, thumbsPeer.firstScreen).toFixed(2)}×; naive page ${ms(naivePeer.firstScreen)}`,
-  '≤ 1.50×',
-  ratio(app.firstScreen, thumbsPeer.firstScreen) <= 1.5,
-);
-report(
-  'of which: start-up until the gallery screen is built',
-  `${ms(app.galleryBuilt)}; from there to the whole first screen ${ms(app.firstScreen - app.galleryBuilt)}`,
-  'printed',
-  undefined,
-);
-report(
-  'bare React + MUI page: its first paint (the floor of a React start)',
-  ms(bareFirstPaint),
-  'printed',
-  undefined,
-);
-report(
-  'JavaScript for the first screen (gzip)',
-  `${kb(app.scriptBytes)}; bare React + MUI ${kb(bare)}: ${ratio(app.scriptBytes, bare).toFixed(2)}×`,
-  '≤ 1.10×',
-  ratio(app.scriptBytes, bare) <= 1.1,
-);
-report(
-  'pager code loaded before the first screen',
-  app.scripts.some(([path]) => /PhotoPager/.test(path)) ? 'yes' : 'no',
-  'no',
-  !app.scripts.some(([path]) => /PhotoPager/.test(path)),
-);
-report('layout shift on the gallery screen (CLS)', app.cls.toFixed(4), '≤ 0.01', app.cls <= 0.01);
+  const exact = app.visible.reduce((total, tile) => total + exactFitBytes(tile), 0);
+  report(
+    `image bytes before the first screen (${app.visible.length} tiles)`,
+    `${kb(app.imageBytes)}; exact-fit thumbnails ${kb(exact)}: ${ratio(app.imageBytes, exact).toFixed(2)}×`,
+    '≤ 1.20×',
+    ratio(app.imageBytes, exact) <= 1.2,
+  );
+  report('other images of the screen by then (app bar, ads)', kb(app.otherImageBytes), 'printed', undefined);
+  report(
+    'naive page of full pictures, same moment',
+    `${kb(naivePeer.imageBytes)}: the app loads ${(ratio(app.imageBytes, naivePeer.imageBytes) * 100).toFixed(1)} % of it`,
+    'far below',
+    app.imageBytes < naivePeer.imageBytes / 4,
+  );
+  report(
+    'first tile painted',
+    `${ms(app.firstTile)}; plain thumbnail page ${ms(thumbsPeer.firstTile)}: ${ratio(app.firstTile, thumbsPeer.firstTile).toFixed(2)}×`,
+    '≤ 1.25×',
+    ratio(app.firstTile, thumbsPeer.firstTile) <= 1.25,
+  );
+  report(
+    'whole first screen',
+    `${ms(app.firstScreen)}; plain thumbnail page ${ms(thumbsPeer.firstScreen)}: ${ratio(app.firstScreen, thumbsPeer.firstScreen).toFixed(2)}×; naive page ${ms(naivePeer.firstScreen)}`,
+    '≤ 1.50×',
+    ratio(app.firstScreen, thumbsPeer.firstScreen) <= 1.5,
+  );
+  report(
+    'of which: start-up until the gallery screen is built',
+    `${ms(app.galleryBuilt)}; from there to the whole first screen ${ms(app.firstScreen - app.galleryBuilt)}`,
+    'printed',
+    undefined,
+  );
+  report(
+    'bare React + MUI page: its first paint (the floor of a React start)',
+    ms(bareFirstPaint),
+    'printed',
+    undefined,
+  );
+  report(
+    'JavaScript for the first screen (gzip)',
+    `${kb(app.scriptBytes)}; bare React + MUI ${kb(bare)}: ${ratio(app.scriptBytes, bare).toFixed(2)}×`,
+    '≤ 1.10×',
+    ratio(app.scriptBytes, bare) <= 1.1,
+  );
+  report(
+    'pager code loaded before the first screen',
+    app.scripts.some(([path]) => /PhotoPager/.test(path)) ? 'yes' : 'no',
+    'no',
+    !app.scripts.some(([path]) => /PhotoPager/.test(path)),
+  );
+  report('layout shift on the gallery screen (CLS)', app.cls.toFixed(4), '≤ 0.01', app.cls <= 0.01);
+}
 
 // ---- Pager ----------------------------------------------------------------------------------------
-
-async function pagerRun() {
-  // Interstitials stay off here: one would stand between the tap and the pager.
-  const { context, page, cdp } = await firstScreen(
-    `${origin}/?adsFail=interstitial`,
-    '[aria-label="Pictures"] img',
-  );
-  const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  const tile = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').nth(5);
-  const box = await tile.boundingBox();
-  const tapAt = await page.evaluate(() => performance.now());
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => performance.getEntriesByName('pager-full-painted').length > 0, null, {
-    timeout: 30_000,
-  });
-  const openToPainted = await page.evaluate(
-    (start) => performance.getEntriesByName('pager-full-painted')[0].startTime - start,
-    tapAt,
-  );
-  await page.waitForTimeout(1200);
-  const swipes = 24;
-  let ready = 0;
-  for (let i = 0; i < swipes; i++) {
-    ready += (await page.evaluate(() => {
-      const items = [...document.querySelectorAll('.pswp__item')];
-      const current = items.find((item) => Math.abs(item.getBoundingClientRect().left) < 2);
-      const next = items.find((item) => {
-        const left = item.getBoundingClientRect().left;
-        return current && left > current.getBoundingClientRect().left + 10 && left < innerWidth * 1.2;
-      });
-      const image = next?.querySelector('img.pswp__img:not(.pswp__img--placeholder)');
-      return image?.dataset.decoded === 'true' ? 1 : 0;
-    }))
-      ? 1
-      : 0;
-    await touch('touchStart', [{ x: 340, y: 450 }]);
-    for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: 340 - step * 35, y: 450 }]);
-    await touch('touchEnd', []);
-    await page.waitForTimeout(900);
+if (wanted('pager')) {
+  async function pagerRun() {
+    // Interstitials stay off here: one would stand between the tap and the pager.
+    const { context, page, cdp } = await firstScreen(
+      `${origin}/?adsFail=interstitial`,
+      '[aria-label="Pictures"] img',
+    );
+    const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const tile = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').nth(5);
+    const box = await tile.boundingBox();
+    const tapAt = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => performance.getEntriesByName('pager-full-painted').length > 0, null, {
+      timeout: 30_000,
+    });
+    const openToPainted = await page.evaluate(
+      (start) => performance.getEntriesByName('pager-full-painted')[0].startTime - start,
+      tapAt,
+    );
+    await page.waitForTimeout(1200);
+    const swipes = 24;
+    let ready = 0;
+    for (let i = 0; i < swipes; i++) {
+      ready += (await page.evaluate(() => {
+        const items = [...document.querySelectorAll('.pswp__item')];
+        const current = items.find((item) => Math.abs(item.getBoundingClientRect().left) < 2);
+        const next = items.find((item) => {
+          const left = item.getBoundingClientRect().left;
+          return current && left > current.getBoundingClientRect().left + 10 && left < innerWidth * 1.2;
+        });
+        const image = next?.querySelector('img.pswp__img:not(.pswp__img--placeholder)');
+        return image?.dataset.decoded === 'true' ? 1 : 0;
+      }))
+        ? 1
+        : 0;
+      await touch('touchStart', [{ x: 340, y: 450 }]);
+      for (let step = 1; step <= 8; step++) await touch('touchMove', [{ x: 340 - step * 35, y: 450 }]);
+      await touch('touchEnd', []);
+      await page.waitForTimeout(900);
+    }
+    await page.waitForTimeout(1500);
+    const visitedIndexes = Array.from({ length: swipes + 1 }, (_, i) => 5 + i);
+    const fetched = await page.evaluate(
+      (start) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'img' && entry.startTime >= start)
+          .reduce((total, entry) => total + entry.encodedBodySize, 0),
+      tapAt,
+    );
+    const title = await page.getByRole('region', { name: 'Pictures' }).getByRole('heading').textContent();
+    await context.close();
+    const pictureBytes =
+      visitedIndexes.reduce((total, i) => total + fileBytes(popularPictures[i]), 0) / visitedIndexes.length;
+    return { openToPainted, ready, swipes, fetched, visited: visitedIndexes.length, pictureBytes, title };
   }
-  await page.waitForTimeout(1500);
-  const visitedIndexes = Array.from({ length: swipes + 1 }, (_, i) => 5 + i);
-  const fetched = await page.evaluate(
-    (start) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'img' && entry.startTime >= start)
-        .reduce((total, entry) => total + entry.encodedBodySize, 0),
-    tapAt,
-  );
-  const title = await page.getByRole('region', { name: 'Pictures' }).getByRole('heading').textContent();
-  await context.close();
-  const pictureBytes =
-    visitedIndexes.reduce((total, i) => total + fileBytes(popularPictures[i]), 0) / visitedIndexes.length;
-  return { openToPainted, ready, swipes, fetched, visited: visitedIndexes.length, pictureBytes, title };
-}
 
-const pager = await pagerRun();
-const perPicture = pager.fetched / pager.visited;
-report(
-  `pager bytes per visited picture (${pager.visited} visited, ended at "${pager.title}")`,
-  `${kb(perPicture)}; one picture ${kb(pager.pictureBytes)}: ${ratio(perPicture, pager.pictureBytes).toFixed(2)}×`,
-  '≤ 1.10×',
-  ratio(perPicture, pager.pictureBytes) <= 1.1,
-);
-report(
-  'next picture decoded before it slides in',
-  `${pager.ready} of ${pager.swipes} swipes`,
-  'every swipe',
-  pager.ready === pager.swipes,
-);
-report('tap to the full picture painted', ms(pager.openToPainted), 'printed', undefined);
+  const pager = await pagerRun();
+  const perPicture = pager.fetched / pager.visited;
+  report(
+    `pager bytes per visited picture (${pager.visited} visited, ended at "${pager.title}")`,
+    `${kb(perPicture)}; one picture ${kb(pager.pictureBytes)}: ${ratio(perPicture, pager.pictureBytes).toFixed(2)}×`,
+    '≤ 1.10×',
+    ratio(perPicture, pager.pictureBytes) <= 1.1,
+  );
+  report(
+    'next picture decoded before it slides in',
+    `${pager.ready} of ${pager.swipes} swipes`,
+    'every swipe',
+    pager.ready === pager.swipes,
+  );
+  report('tap to the full picture painted', ms(pager.openToPainted), 'printed', undefined);
+}
 
 // ---- Crop -----------------------------------------------------------------------------------------
-
-const cropPicture = popularPictures[5];
-await cropBench({
-  phonePage,
-  origin,
-  assetName: cropPicture,
-  pictureSize: manifest.files[cropPicture],
-  // Each crop is short and the machine's other work shows in it: more runs than elsewhere.
-  runs: 5,
-  report,
-  ms,
-});
-
-// ---- Scrolling 10,000 pictures -------------------------------------------------------------------
-
-async function scrollRun() {
-  const { context, page, cdp } = await firstScreen(
-    `${origin}/__bench/gallery10k/`,
-    '[aria-label="Pictures"] img',
-  );
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  const result = await page.evaluate(async (speed) => {
-    const list = document.querySelector('[aria-label="Pictures"][role="list"]');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    // The page's own frame interval at rest, the yardstick of a janky frame.
-    const idle = [];
-    let last = performance.now();
-    for (let i = 0; i < 30; i++) {
-      await frame();
-      const now = performance.now();
-      idle.push(now - last);
-      last = now;
-    }
-    const interval = [...idle].sort((a, b) => a - b)[15];
-    // A fling at a steady speed: each frame moves by the time it took, as a real fling does.
-    const deltas = [];
-    let maxNodes = 0;
-    const startedAt = performance.now();
-    last = startedAt;
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-      await frame();
-      const now = performance.now();
-      deltas.push(now - last);
-      list.scrollTop += (speed * (now - last)) / 1000;
-      last = now;
-      maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-    }
-    const endedAt = performance.now();
-    const janky = deltas.filter((delta) => delta > interval * 1.5).length;
-    const longTasks = window.__bench.longTasks.filter(
-      (task) => task.start >= startedAt && task.start <= endedAt,
-    );
-    return {
-      interval,
-      frames: deltas.length,
-      janky,
-      maxNodes,
-      longest: Math.max(0, ...longTasks.map((task) => task.duration)),
-      longTasks: longTasks.length,
-      seconds: (endedAt - startedAt) / 1000,
-      lastTile: document.querySelector('[role="listitem"]:last-child')?.getAttribute('aria-posinset'),
-    };
-  }, flingSpeed);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  await context.close();
-  return { ...result, heapGrowth: heapAfter - heapBefore };
+if (wanted('crop')) {
+  const cropPicture = popularPictures[5];
+  await cropBench({
+    phonePage,
+    origin,
+    assetName: cropPicture,
+    pictureSize: manifest.files[cropPicture],
+    // Each crop is short and the machine's other work shows in it: more runs than elsewhere.
+    runs: 5,
+    report,
+    ms,
+  });
 }
 
-const scroll = await scrollRun();
-report(
-  `scrolling 10,000 pictures at ${flingSpeed} px/s: long tasks (${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, to tile ${scroll.lastTile})`,
-  `${scroll.longTasks} of 50 ms or more (longest ${ms(scroll.longest)})`,
-  'none',
-  scroll.longTasks === 0,
-);
-report(
-  'scrolling 10,000 pictures: janky frames',
-  `${scroll.janky} of ${scroll.frames} over 1.5 × ${scroll.interval.toFixed(1)} ms (${((scroll.janky / scroll.frames) * 100).toFixed(2)} %)`,
-  '≤ 2 %',
-  scroll.janky / scroll.frames <= 0.02,
-);
-report(
-  'scrolling 10,000 pictures: most DOM nodes at once',
-  String(scroll.maxNodes),
-  '≤ 300',
-  scroll.maxNodes <= 300,
-);
-report('scrolling 10,000 pictures: JS heap growth', kb(scroll.heapGrowth), 'printed', undefined);
+// ---- Scrolling 10,000 pictures -------------------------------------------------------------------
+if (wanted('scroll')) {
+  async function scrollRun() {
+    const { context, page, cdp } = await firstScreen(
+      `${origin}/__bench/gallery10k/`,
+      '[aria-label="Pictures"] img',
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const result = await page.evaluate(async (speed) => {
+      const list = document.querySelector('[aria-label="Pictures"][role="list"]');
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // The page's own frame interval at rest, the yardstick of a janky frame.
+      const idle = [];
+      let last = performance.now();
+      for (let i = 0; i < 30; i++) {
+        await frame();
+        const now = performance.now();
+        idle.push(now - last);
+        last = now;
+      }
+      const interval = [...idle].sort((a, b) => a - b)[15];
+      // A fling at a steady speed: each frame moves by the time it took, as a real fling does.
+      const deltas = [];
+      let maxNodes = 0;
+      const startedAt = performance.now();
+      last = startedAt;
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+        await frame();
+        const now = performance.now();
+        deltas.push(now - last);
+        list.scrollTop += (speed * (now - last)) / 1000;
+        last = now;
+        maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+      }
+      const endedAt = performance.now();
+      const janky = deltas.filter((delta) => delta > interval * 1.5).length;
+      const longTasks = window.__bench.longTasks.filter(
+        (task) => task.start >= startedAt && task.start <= endedAt,
+      );
+      return {
+        interval,
+        frames: deltas.length,
+        janky,
+        maxNodes,
+        longest: Math.max(0, ...longTasks.map((task) => task.duration)),
+        longTasks: longTasks.length,
+        seconds: (endedAt - startedAt) / 1000,
+        lastTile: document.querySelector('[role="listitem"]:last-child')?.getAttribute('aria-posinset'),
+      };
+    }, flingSpeed);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await context.close();
+    return { ...result, heapGrowth: heapAfter - heapBefore };
+  }
+
+  const scroll = await scrollRun();
+  report(
+    `scrolling 10,000 pictures at ${flingSpeed} px/s: long tasks (${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, to tile ${scroll.lastTile})`,
+    `${scroll.longTasks} of 50 ms or more (longest ${ms(scroll.longest)})`,
+    'none',
+    scroll.longTasks === 0,
+  );
+  report(
+    'scrolling 10,000 pictures: janky frames',
+    `${scroll.janky} of ${scroll.frames} over 1.5 × ${scroll.interval.toFixed(1)} ms (${((scroll.janky / scroll.frames) * 100).toFixed(2)} %)`,
+    '≤ 2 %',
+    scroll.janky / scroll.frames <= 0.02,
+  );
+  report(
+    'scrolling 10,000 pictures: most DOM nodes at once',
+    String(scroll.maxNodes),
+    '≤ 300',
+    scroll.maxNodes <= 300,
+  );
+  report('scrolling 10,000 pictures: JS heap growth', kb(scroll.heapGrowth), 'printed', undefined);
+}
 
 // ---- Print ----------------------------------------------------------------------------------------
 
@@ -537,7 +552,7 @@ for (const row of rows) {
   const mark = row.met === undefined ? ' ' : row.met ? '✓' : '✗';
   console.log(`${mark} ${row.label.padEnd(width)}  ${row.figure}   (goal ${row.goal})`);
 }
-console.log('\nJavaScript of the first screen:');
-for (const [path, bytes] of app.scripts) console.log(`  ${kb(bytes).padStart(9)}  ${path}`);
+if (app) console.log('\nJavaScript of the first screen:');
+for (const [path, bytes] of app?.scripts ?? []) console.log(`  ${kb(bytes).padStart(9)}  ${path}`);
 console.log(missed === 0 ? '\nAll goals met.' : `\n${missed} goal(s) missed.`);
 process.exitCode = missed === 0 ? 0 : 1;
