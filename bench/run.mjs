@@ -22,6 +22,9 @@ const runs = 3;
 const popularFolder = 'photogallery_1699455619_54b12b6dd9';
 /** Android's default maximum fling velocity (8,000 dp/s): the 10,000-picture grid scrolls at it. */
 const flingSpeed = 8000;
+/** A reading pace, below the grid's fling speed (2,000 px/s), over a stretch of the same grid. */
+const slowSpeed = 1500;
+const slowSeconds = 20;
 
 // ---- Inputs -------------------------------------------------------------------------------------
 
@@ -466,62 +469,71 @@ if (wanted('crop')) {
 
 // ---- Scrolling 10,000 pictures -------------------------------------------------------------------
 if (wanted('scroll')) {
-  async function scrollRun() {
+  /** Scrolls the 10,000-picture grid at `speed` px/s from the top, to the bottom or for `seconds`. */
+  async function scrollRun(speed, seconds = Infinity) {
     const { context, page, cdp } = await firstScreen(
       `${origin}/__bench/gallery10k/`,
       '[aria-label="Pictures"] img',
     );
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const result = await page.evaluate(async (speed) => {
-      const list = document.querySelector('[aria-label="Pictures"][role="list"]');
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      // The page's own frame interval at rest, the yardstick of a janky frame.
-      const idle = [];
-      let last = performance.now();
-      for (let i = 0; i < 30; i++) {
-        await frame();
-        const now = performance.now();
-        idle.push(now - last);
-        last = now;
-      }
-      const interval = [...idle].sort((a, b) => a - b)[15];
-      // A fling at a steady speed: each frame moves by the time it took, as a real fling does.
-      const deltas = [];
-      let maxNodes = 0;
-      const startedAt = performance.now();
-      last = startedAt;
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-        await frame();
-        const now = performance.now();
-        deltas.push(now - last);
-        list.scrollTop += (speed * (now - last)) / 1000;
-        last = now;
-        maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-      }
-      const endedAt = performance.now();
-      const janky = deltas.filter((delta) => delta > interval * 1.5).length;
-      const longTasks = window.__bench.longTasks.filter(
-        (task) => task.start >= startedAt && task.start <= endedAt,
-      );
-      return {
-        interval,
-        frames: deltas.length,
-        janky,
-        maxNodes,
-        longest: Math.max(0, ...longTasks.map((task) => task.duration)),
-        longTasks: longTasks.length,
-        seconds: (endedAt - startedAt) / 1000,
-        lastTile: document.querySelector('[role="listitem"]:last-child')?.getAttribute('aria-posinset'),
-      };
-    }, flingSpeed);
+    const result = await page.evaluate(
+      async ({ speed, seconds }) => {
+        const list = document.querySelector('[aria-label="Pictures"][role="list"]');
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        // The page's own frame interval at rest, the yardstick of a janky frame.
+        const idle = [];
+        let last = performance.now();
+        for (let i = 0; i < 30; i++) {
+          await frame();
+          const now = performance.now();
+          idle.push(now - last);
+          last = now;
+        }
+        const interval = [...idle].sort((a, b) => a - b)[15];
+        // A fling at a steady speed: each frame moves by the time it took, as a real fling does.
+        const deltas = [];
+        let maxNodes = 0;
+        const startedAt = performance.now();
+        last = startedAt;
+        while (
+          list.scrollTop + list.clientHeight < list.scrollHeight - 1 &&
+          performance.now() - startedAt < seconds * 1000
+        ) {
+          await frame();
+          const now = performance.now();
+          deltas.push(now - last);
+          list.scrollTop += (speed * (now - last)) / 1000;
+          last = now;
+          maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+        }
+        const endedAt = performance.now();
+        // The grid builds the cells where a fling stops once it has come to rest.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const janky = deltas.filter((delta) => delta > interval * 1.5).length;
+        const longTasks = window.__bench.longTasks.filter(
+          (task) => task.start >= startedAt && task.start <= endedAt,
+        );
+        return {
+          interval,
+          frames: deltas.length,
+          janky,
+          maxNodes,
+          longest: Math.max(0, ...longTasks.map((task) => task.duration)),
+          longTasks: longTasks.length,
+          seconds: (endedAt - startedAt) / 1000,
+          lastTile: document.querySelector('[role="listitem"]:last-child')?.getAttribute('aria-posinset'),
+        };
+      },
+      { speed, seconds },
+    );
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await context.close();
     return { ...result, heapGrowth: heapAfter - heapBefore };
   }
 
-  const scroll = await scrollRun();
+  const scroll = await scrollRun(flingSpeed);
   report(
     `scrolling 10,000 pictures at ${flingSpeed} px/s: long tasks (${scroll.frames} frames in ${scroll.seconds.toFixed(1)} s, to tile ${scroll.lastTile})`,
     `${scroll.longTasks} of 50 ms or more (longest ${ms(scroll.longest)})`,
@@ -541,6 +553,14 @@ if (wanted('scroll')) {
     scroll.maxNodes <= 300,
   );
   report('scrolling 10,000 pictures: JS heap growth', kb(scroll.heapGrowth), 'printed', undefined);
+  // Below fling speed the grid builds its cells and loads their pictures as they come into reach.
+  const slow = await scrollRun(slowSpeed, slowSeconds);
+  report(
+    `scrolling at ${slowSpeed} px/s for ${slowSeconds} s (pictures loading): long tasks, janky frames`,
+    `${slow.longTasks} of 50 ms or more (longest ${ms(slow.longest)}); ${slow.janky} of ${slow.frames} janky (${((slow.janky / slow.frames) * 100).toFixed(2)} %)`,
+    'printed',
+    undefined,
+  );
 }
 
 // ---- Print ----------------------------------------------------------------------------------------

@@ -27,7 +27,7 @@ async function open(path: string, size = { width: 412, height: 915 }) {
   return { page, context };
 }
 
-/** Scrolls the grid to the end, in steps, as a user's flings would. */
+/** Scrolls the grid to the end, in steps, as a user's flings would; then waits for it to come to rest. */
 async function scrollToEnd(page: Page) {
   await grid(page).evaluate(async (list) => {
     while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
@@ -35,7 +35,18 @@ async function scrollToEnd(page: Page) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   });
-  await page.waitForTimeout(100);
+  // A fling builds its cells once it has stopped: the last one then stands last in the list.
+  await grid(page).evaluate(
+    (list) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          const last = list.querySelector('[role="listitem"]:last-child');
+          if (last && last.getAttribute('aria-posinset') === last.getAttribute('aria-setsize')) resolve();
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+  );
 }
 
 /** Waits for the picture flight and the page's entrance to finish. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { buildAppModel } from '../config/build/appModel';
 import { PhotosListContentSource, type AppModel, type GalleryModel, type Photo } from '../config/model';
@@ -155,6 +155,34 @@ describe('gallery screen', () => {
       });
     },
   );
+
+  it('builds nothing while flung, and the cells in reach once the fling stops', async () => {
+    start(pictures);
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    const built = () =>
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => Number(item.getAttribute('aria-posinset')));
+    const clock = vi.spyOn(performance, 'now');
+    const scrollTo = (offset: number, time: number) => {
+      clock.mockReturnValue(time);
+      list.scrollTop = offset;
+      fireEvent.scroll(list);
+    };
+    try {
+      scrollTo(100, 1000);
+      const before = built();
+      scrollTo(1500, 1016); // 87 px/ms: a fling
+      scrollTo(3000, 1032);
+      expect(built()).toEqual(before);
+      // At rest: rows 13 to 22 (half a screen above the viewport, a whole screen below).
+      await waitFor(() => {
+        expect(built()).toEqual(Array.from({ length: 20 }, (_, i) => 27 + i));
+      });
+    } finally {
+      clock.mockRestore();
+    }
+  });
 
   it('preloads for the first screen the very files its tiles then ask for', async () => {
     start(pictures);

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -143,6 +144,25 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     // Note: spinners pause while the grid moves. Their turning costs every frame a restyle of every
     // loading tile where the compositor cannot run it alone, and a fast scroll has many loading.
     let settle: ReturnType<typeof setTimeout> | undefined;
+    const build = (offset: number, now: boolean) => {
+      const next = cellsAt(offset, true);
+      const built = builtRange.current;
+      if (next.first === built.first && next.end === built.end) {
+        setWarm(true);
+        return;
+      }
+      // The cells that came into reach are built within this frame, before it is drawn: left to the
+      // scheduler, their render would run after the frame, late for the next one, and show a frame
+      // later than the scroll that needed them.
+      const update = () => {
+        setWarm(true);
+        setScrollTop(offset);
+      };
+      if (now) flushSync(update);
+      // Where a fling stopped, every cell in reach is new: built in slices between frames, so the
+      // stop does not hold up a frame for all of them at once.
+      else startTransition(update);
+    };
     const onScroll = () => {
       if (settle === undefined) scroller.classList.add('gallery-scrolling');
       else clearTimeout(settle);
@@ -153,21 +173,17 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       scrollController.notifyScrolled();
       const offset = scroller.scrollTop;
       fling.scrolled(offset, performance.now());
-      const next = cellsAt(offset, true);
-      const built = builtRange.current;
-      // The cells that came into reach are built within this frame, before it is drawn: left to the
-      // scheduler, their render would run after the frame, late for the next one, and show a frame
-      // later than the scroll that needed them.
-      if (next.first !== built.first || next.end !== built.end) {
-        flushSync(() => {
-          setWarm(true);
-          setScrollTop(offset);
-        });
-      } else setWarm(true);
+      // A fling builds nothing: a tile built in passing would show empty (it loads no picture while
+      // the grid flies), so the cells in reach are built when the fling slows down or stops.
+      if (!fling.isFast()) build(offset, true);
     };
+    const unsubscribe = fling.subscribe(() => {
+      if (!fling.isFast()) build(scroller.scrollTop, false);
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       if (settle !== undefined) clearTimeout(settle);
+      unsubscribe();
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [scroller, scrollController, cellsAt, fling]);

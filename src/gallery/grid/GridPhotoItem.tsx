@@ -5,7 +5,11 @@ import { openPicture } from '../pager/openPicture';
 import { prefetchPager } from '../pager/PhotoPageView';
 import { ImageThumbnail } from './ImageThumbnail';
 
-/** A gallery tile: the picture alone (`imageOnly`); a tap opens the pager at it. */
+/**
+ * A gallery tile: the picture alone (`imageOnly`); a tap opens the pager at it. The button lies over
+ * the picture rather than holding it: a button's box is rebuilt whenever its children change, and a
+ * tile's children change as its picture loads, several times per tile while the grid scrolls.
+ */
 export const GridPhotoItem = memo(function GridPhotoItem(props: {
   tileStyle: GridTileStyle;
   photos: readonly Photo[];
@@ -20,17 +24,19 @@ export const GridPhotoItem = memo(function GridPhotoItem(props: {
   const photo = photos[index];
   if (!photo) return null;
   return (
-    <button
-      type="button"
-      className="gallery-tile"
-      aria-label={photo.title}
-      // The pager's code starts loading as the finger lands, before the tap completes.
-      onPointerDown={prefetchPager}
-      onClick={(event) => {
-        openPicture({ navigator, model, photos, index, itemFlagA, itemFlagB, tile: event.currentTarget });
-      }}
-    >
+    <>
       <ImageThumbnail index={index} photo={photo} size={size} />
-    </button>
+      <button
+        type="button"
+        className="gallery-tile"
+        aria-label={photo.title}
+        // The pager's code starts loading as the finger lands, before the tap completes.
+        onPointerDown={prefetchPager}
+        onClick={(event) => {
+          const tile = event.currentTarget.parentElement ?? undefined;
+          openPicture({ navigator, model, photos, index, itemFlagA, itemFlagB, tile });
+        }}
+      />
+    </>
   );
 });

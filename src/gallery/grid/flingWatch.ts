@@ -36,9 +36,10 @@ export class FlingWatch {
     this._lastOffset = offset;
     this._lastTime = time;
     if (this._rest !== undefined) clearTimeout(this._rest);
+    // At rest the last position is kept: the next report's speed is measured from it, so a grid that
+    // moved far while its frames stalled is still seen flying.
     this._rest = setTimeout(() => {
       this._rest = undefined;
-      this._lastOffset = undefined;
       this._set(false);
     }, this.restMs);
   }

@@ -91,7 +91,12 @@ describe('fling watch', () => {
     expect(watch.isFast()).toBe(false);
     watch.scrolled(1500, 80);
     vi.advanceTimersByTime(120); // no further scroll: at rest
-    expect(changes).toEqual([true, false, true, false]);
+    watch.scrolled(3500, 330); // stalled frames, but 2000 px in 250 ms: still flying
+    watch.scrolled(3510, 346);
+    vi.advanceTimersByTime(120);
+    watch.scrolled(3520, 1000); // a new, gentle move
+    expect(changes).toEqual([true, false, true, false, true, false]);
+    expect(watch.isFast()).toBe(false);
     watch.dispose();
     vi.useRealTimers();
   });
