@@ -3,8 +3,9 @@ import type { AboutModel, ThemeData } from '../config/model';
 import { withOpacity } from '../config/theme';
 import { useAppModel } from '../core/AppScope';
 import { BaseActivityWidget } from '../frame/BaseActivityWidget';
+import { MuiThemeScope } from '../frame/theme/MuiThemeScope';
 import { cssColor } from '../frame/theme/colors';
-import { cssTextStyle } from '../frame/theme/toMuiTheme';
+import { cssTextStyle } from '../frame/theme/frameTheme';
 import { launchExternalUrl } from '../navigation/launchExternalUrl';
 import { AlwaysShownScrollbar } from '../frame/drawer/AlwaysShownScrollbar';
 
@@ -91,21 +92,23 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
   const theme = model.theme ?? appModel.globalTheme;
   return (
     <BaseActivityWidget model={model}>
-      <Box
-        data-testid="about-layer"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          // Darkens a background picture so the texts stay readable.
-          bgcolor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
-        }}
-      >
-        <AlwaysShownScrollbar color="rgba(0, 0, 0, 0.4)">
-          <TopArea model={model} theme={theme} />
-        </AlwaysShownScrollbar>
-      </Box>
+      <MuiThemeScope>
+        <Box
+          data-testid="about-layer"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            // Darkens a background picture so the texts stay readable.
+            bgcolor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
+          }}
+        >
+          <AlwaysShownScrollbar color="rgba(0, 0, 0, 0.4)">
+            <TopArea model={model} theme={theme} />
+          </AlwaysShownScrollbar>
+        </Box>
+      </MuiThemeScope>
     </BaseActivityWidget>
   );
 }

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box } from '@mui/material';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { devLog } from '../core/debugLog';
 import type { AdsSdk, BannerAdHandle } from '../platform/ports';
 
@@ -83,20 +82,18 @@ export function AdmobBannerView({ adUnitId, onImpression, visible, sdk, adsAllow
     // eslint-disable-next-line react-hooks/exhaustive-deps -- created once: the view keeps its first ad
   }, []);
 
-  if (state === 'failed') return <Box data-banner="failed" sx={{ width: 0, height: 0 }} />;
-  return (
-    <Box
-      ref={box}
-      data-banner={state}
-      sx={{
-        width: standardBannerSize.width,
-        height: standardBannerSize.height,
-        mx: 'auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    />
-  );
+  // Plain elements: every screen with ads builds the banner's box.
+  if (state === 'failed') return <div data-banner="failed" style={failedStyle} />;
+  return <div ref={box} data-banner={state} style={boxStyle} />;
 }
+
+const failedStyle: CSSProperties = { width: 0, height: 0 };
+const boxStyle: CSSProperties = {
+  width: standardBannerSize.width,
+  height: standardBannerSize.height,
+  marginInline: 'auto',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};

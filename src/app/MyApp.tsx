@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { AppModel } from '../config/model';
 import { AppModelProvider, useAppModel } from '../core/AppScope';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
@@ -7,11 +6,13 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { activityModelFor } from '../navigation/getActivity';
 import type { AppNavigator } from '../navigation/routeContext';
 import type { AppLifecycle, NavigationHost } from '../platform/ports';
-import { toMuiTheme } from '../frame/theme/toMuiTheme';
+import { frameThemeOf } from '../frame/theme/frameTheme';
+import { ThemeScope } from '../frame/theme/ThemeScope';
 import { AgreementScope } from '../engagement/agreement/AgreementScope';
 import { DirectionScope } from './direction';
 import { screenFor, type ActivityScreens, activityScreens } from './screens';
 import { isRightToLeft, type AppLocale } from './supportedLocales';
+import './baseline.css';
 
 export interface MyAppProps {
   readonly appModel: AppModel;
@@ -80,12 +81,22 @@ export function MyApp(props: MyAppProps) {
     document.title = appModel.appName;
   }, [appModel]);
 
+  useLayoutEffect(() => {
+    const { body, colors } = frameThemeOf(appModel.globalTheme);
+    const root = document.documentElement.style;
+    // The baseline stylesheet's themed values: the body's text style and colours.
+    root.setProperty('--app-body-color', String(body.color ?? colors.text));
+    root.setProperty('--app-background', colors.background);
+    for (const [property, value] of Object.entries(body)) {
+      if (property !== 'color') root.setProperty(`--app-body-${kebab(property)}`, String(value));
+    }
+  }, [appModel]);
+
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   return (
     <AppModelProvider appModel={appModel}>
       <DirectionScope locale={locale}>
-        <ThemeProvider theme={toMuiTheme(appModel.globalTheme, direction)}>
-          <CssBaseline />
+        <ThemeScope theme={appModel.globalTheme} direction={direction}>
           <AgreementScope
             navigator={navigator}
             closeApp={() => {
@@ -94,8 +105,10 @@ export function MyApp(props: MyAppProps) {
           >
             <NavigatorView navigator={navigator} />
           </AgreementScope>
-        </ThemeProvider>
+        </ThemeScope>
       </DirectionScope>
     </AppModelProvider>
   );
 }
+
+const kebab = (property: string) => property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);

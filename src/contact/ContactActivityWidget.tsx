@@ -19,9 +19,10 @@ import type { ContactModel, ImageRef, ThemeData } from '../config/model';
 import { withOpacity } from '../config/theme';
 import { useAppModel } from '../core/AppScope';
 import { BaseActivityWidget } from '../frame/BaseActivityWidget';
+import { MuiThemeScope } from '../frame/theme/MuiThemeScope';
 import { PageMessenger, useShowSnackBar } from '../frame/PageMessenger';
 import { cssColor } from '../frame/theme/colors';
-import { cssTextStyle } from '../frame/theme/toMuiTheme';
+import { cssTextStyle } from '../frame/theme/frameTheme';
 import { launchExternalUrl } from '../navigation/launchExternalUrl';
 import { platform } from '../platform/current';
 import { contactRows, type ContactIcon, type ContactTile } from './contactRows';
@@ -239,9 +240,11 @@ function ContactContent({ model }: { model: ContactModel }) {
 export function ContactActivityWidget({ model }: { model: ContactModel }) {
   return (
     <BaseActivityWidget model={model}>
-      <PageMessenger>
-        <ContactContent model={model} />
-      </PageMessenger>
+      <MuiThemeScope>
+        <PageMessenger>
+          <ContactContent model={model} />
+        </PageMessenger>
+      </MuiThemeScope>
     </BaseActivityWidget>
   );
 }

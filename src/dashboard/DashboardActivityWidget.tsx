@@ -4,6 +4,7 @@ import type { DashboardModel } from '../config/model';
 import { useAppModel } from '../core/AppScope';
 import { useStateHolder } from '../core/useStateHolder';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
+import { MuiThemeScope } from '../frame/theme/MuiThemeScope';
 import { DecoratedFlexibleSpaceBar } from '../frame/appBar/DecoratedFlexibleSpaceBar';
 import { SliverAppBarWithSearchBar } from '../frame/appBar/SliverAppBarWithSearchBar';
 import { appBarElevation } from '../frame/appBarHelpers';
@@ -131,13 +132,15 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   return (
     <ActivityScaffold model={model}>
-      <SearchBarBlocScope>
-        <SearchQueryCubitScope>
-          <PageMessenger>
-            <NestedScrollViewContainer model={model} />
-          </PageMessenger>
-        </SearchQueryCubitScope>
-      </SearchBarBlocScope>
+      <MuiThemeScope>
+        <SearchBarBlocScope>
+          <SearchQueryCubitScope>
+            <PageMessenger>
+              <NestedScrollViewContainer model={model} />
+            </PageMessenger>
+          </SearchQueryCubitScope>
+        </SearchBarBlocScope>
+      </MuiThemeScope>
     </ActivityScaffold>
   );
 }

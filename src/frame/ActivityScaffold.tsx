@@ -1,5 +1,4 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../config/model';
 import { useAppModel } from '../core/AppScope';
 import { BottomBannerSlot } from './BottomBannerSlot';
@@ -8,7 +7,7 @@ import { LaterAppDrawer } from './drawer/LaterAppDrawer';
 import { ScaffoldContext, type ScaffoldApi } from './scaffold';
 import { useAfterBuild, useScreenContext } from './screenContext';
 import { cssColor } from './theme/colors';
-import { toMuiTheme } from './theme/toMuiTheme';
+import { ThemeScope } from './theme/ThemeScope';
 import { useDrawerRoute } from './useDrawerRoute';
 
 /**
@@ -31,7 +30,6 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   const appModel = useAppModel();
   const screen = useScreenContext();
   useAfterBuild(screen);
-  const direction = useTheme().direction;
   const theme = model.theme ?? appModel.globalTheme;
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = useDrawerRoute(hasDrawer);
@@ -41,7 +39,7 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
   );
   const background = model.backgroundImage;
   return (
-    <ThemeProvider theme={toMuiTheme(theme, direction)}>
+    <ThemeScope theme={theme}>
       <ScaffoldContext.Provider value={scaffold}>
         <div
           role="region"
@@ -75,6 +73,6 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
           <LaterAppDrawer drawer={appModel.appDrawer} open={drawer.open} onClose={drawer.closeDrawer} />
         )}
       </ScaffoldContext.Provider>
-    </ThemeProvider>
+    </ThemeScope>
   );
 }

@@ -93,15 +93,16 @@ describe('BaseActivityWidget', () => {
   });
 
   it.each([
-    ['an opaque', 0xffde7c1d, 'MuiPaper-elevation4'],
-    ['a translucent', 0x80de7c1d, 'MuiPaper-elevation0'],
-  ])('casts a shadow under %s app bar colour only', (_case, primaryColor, elevationClass) => {
+    ['an opaque', 0xffde7c1d, true],
+    ['a translucent', 0x80de7c1d, false],
+  ])('casts a shadow under %s app bar colour only', (_case, primaryColor, shadowed) => {
     const appModel = buildAppModel();
     open({
       appModel: { ...appModel, globalTheme: { ...appModel.globalTheme, primaryColor } },
       path: paths.about,
     });
-    expect(within(topScreen()).getByRole('banner')).toHaveClass(elevationClass);
+    const shadow = getComputedStyle(within(topScreen()).getByRole('banner')).boxShadow;
+    expect(shadow === 'none' ? false : /rgba\(0,\s*0,\s*0/.test(shadow)).toBe(shadowed);
   });
 
   it('cross-fades to the search results while a search is shown, and back', () => {

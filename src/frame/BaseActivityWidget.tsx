@@ -1,7 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../config/model';
 import { useStateHolder } from '../core/useStateHolder';
-import { lazyComponent } from '../core/lazyComponent';
 import { showsSearchResults } from '../search/SearchQueryCubit';
 import { SearchQueryCubitScope, useSearchQueryCubit } from '../search/searchScope';
 import { ActivityScaffold } from './ActivityScaffold';
@@ -11,10 +10,11 @@ import { CrossFade } from './CrossFade';
 import { DecoratedImage } from './DecoratedImage';
 import { belowStatusBar } from './statusBar';
 import { TabBarNavigationWidget } from './tabBar/TabBarNavigationWidget';
+import { lazyMuiComponent } from './theme/lazyMuiComponent';
 import { useAppModel } from '../core/AppScope';
 
 /** The search results: a chunk of their own, as they show only once something has been searched. */
-const SecondChildWidget = lazyComponent(
+const SecondChildWidget = lazyMuiComponent(
   async () => (await import('../search/SecondChildWidget')).SecondChildWidget,
 );
 

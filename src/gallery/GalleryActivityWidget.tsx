@@ -1,12 +1,12 @@
 import { createContext, useEffect, useState, type CSSProperties } from 'react';
-import { CircularProgress } from '@mui/material';
 import type { ContentSource, GalleryModel } from '../config/model';
 import { buildSettings } from '../config/build/settings';
 import { debugPrint } from '../core/debugLog';
 import { firstScreenShown } from '../core/firstScreen';
-import { lazyComponent } from '../core/lazyComponent';
 import { useStateHolder, useStateListener } from '../core/useStateHolder';
 import { BaseActivityWidget } from '../frame/BaseActivityWidget';
+import { lazyMuiComponent } from '../frame/theme/lazyMuiComponent';
+import { useFrameTheme } from '../frame/theme/ThemeScope';
 import { platform } from '../platform/current';
 import { GalleryPhotosListRepository, ReachablePicturesRepository } from './content/contentSource';
 import { PaginationTrigger } from './content/paginationTrigger';
@@ -14,16 +14,17 @@ import { ScrollController } from './content/scrollController';
 import { GalleryCubit } from './state/GalleryCubit';
 import type { GalleryState } from './state/galleryStates';
 import { GalleryView } from './grid/GalleryView';
+import './grid/gallery.css';
 import { GridPhotoItem } from './grid/GridPhotoItem';
 import { prefetchPager } from './pager/PhotoPageView';
 import { useScreenSize } from './screenSize';
 
 // What a gallery shows only when something went wrong or came back: chunks of their own.
-const ContentFailureDialog = lazyComponent(
+const ContentFailureDialog = lazyMuiComponent(
   async () => (await import('./ContentFailureDialog')).ContentFailureDialog,
 );
-const AlertCard = lazyComponent(async () => (await import('./ContentFailureDialog')).AlertCard);
-const ConnectionRestoredNotice = lazyComponent(
+const AlertCard = lazyMuiComponent(async () => (await import('./ContentFailureDialog')).AlertCard);
+const ConnectionRestoredNotice = lazyMuiComponent(
   async () => (await import('./ConnectionRestoredNotice')).ConnectionRestoredNotice,
 );
 
@@ -155,11 +156,7 @@ function Content(props: {
   switch (state.kind) {
     case 'GalleryFirstPageInitial':
     case 'GalleryFirstPageLoading':
-      return (
-        <div style={centred}>
-          <CircularProgress thickness={4} aria-label="Loading pictures" />
-        </div>
-      );
+      return <FirstPageSpinner />;
     case 'GalleryFirstPageLoaded':
     case 'GalleryRefreshLoading':
     case 'GalleryRefreshError':
@@ -192,6 +189,20 @@ function Content(props: {
     default:
       return <CriticalError />;
   }
+}
+
+/** Until the first page has arrived: the tiles' own plain spinner, at the size of a page's spinner. */
+function FirstPageSpinner() {
+  const { frame } = useFrameTheme();
+  return (
+    <div style={{ ...centred, ['--gallery-accent' as string]: frame.colors.primary }}>
+      <span
+        className="gallery-spinner gallery-spinner-page"
+        role="progressbar"
+        aria-label="Loading pictures"
+      />
+    </div>
+  );
 }
 
 /** The first screen is complete: the pager's code and the background SDKs may load now. */

@@ -1,7 +1,7 @@
 import { useCallback, type CSSProperties } from 'react';
-import { useTheme } from '@mui/material/styles';
-import { lazyComponent } from '../core/lazyComponent';
 import { useStateHolder } from '../core/useStateHolder';
+import { lazyMuiComponent } from '../frame/theme/lazyMuiComponent';
+import { useFrameTheme } from '../frame/theme/ThemeScope';
 import { usePopGuard } from '../navigation/routeContext';
 import { CloseSearchBarEvent, isSearchBarOpen } from './SearchBarBloc';
 import { SearchBarSizeTransition } from './SearchBarSizeTransition';
@@ -11,7 +11,7 @@ import { useSearchBarBloc } from './searchScope';
  * The text field's code arrives after the first screen, or when the bar first opens: until then the
  * closed bar draws nothing of it. Once there it stays mounted (the focus node binds to it).
  */
-const SearchTextField = lazyComponent(async () => (await import('./SearchTextField')).SearchTextField);
+const SearchTextField = lazyMuiComponent(async () => (await import('./SearchTextField')).SearchTextField);
 
 // A plain element: every screen's app bar holds the bar, mostly closed.
 const fieldRowStyle: CSSProperties = { height: 56, display: 'flex', alignItems: 'center', paddingInline: 8 };
@@ -30,7 +30,7 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
   const bloc = useSearchBarBloc();
   const state = useStateHolder(bloc);
   const open = isSearchBarOpen(state);
-  const theme = useTheme();
+  const { frame } = useFrameTheme();
   const guard = useCallback(() => {
     bloc.add(new CloseSearchBarEvent());
     return true;
@@ -44,7 +44,7 @@ export function SearchBarWidget({ onSearchChanged, height }: SearchBarWidgetProp
           width: '100%',
           height,
           backgroundColor: '#fff',
-          borderBottom: `0.3px solid ${theme.palette.text.primary}`,
+          borderBottom: `0.3px solid ${frame.colors.text}`,
           boxSizing: 'border-box',
         }}
       >

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Fab } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import type { Photo } from '../config/model';
+import { MuiThemeScope } from '../frame/theme/MuiThemeScope';
 import { useNavigator } from '../navigation/routeContext';
 import { platform } from '../platform/current';
 import { ShareHelper } from './ShareHelper';
@@ -30,7 +31,13 @@ export function ShareButton({ photos, pageController, onPressed }: ShareButtonPr
   }, []);
 
   const share = useCallback(() => {
-    void navigator.push({ kind: 'dialog', barrierDismissible: false }, <ShareMobileAlertDialog />);
+    // A pushed route draws in the navigator, outside this screen's view-library scope: it brings its own.
+    void navigator.push(
+      { kind: 'dialog', barrierDismissible: false },
+      <MuiThemeScope>
+        <ShareMobileAlertDialog />
+      </MuiThemeScope>,
+    );
     const popup = navigator.top;
     const photo = pictureToShare(photos, pageController);
     const closePopup = () => {

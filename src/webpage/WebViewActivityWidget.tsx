@@ -6,6 +6,7 @@ import { devLog } from '../core/debugLog';
 import { useAppModel } from '../core/AppScope';
 import { useStateHolder } from '../core/useStateHolder';
 import { BaseActivityWidget } from '../frame/BaseActivityWidget';
+import { MuiThemeScope } from '../frame/theme/MuiThemeScope';
 import { NavigationController } from '../navigation/NavigationController';
 import { launchExternalUrl } from '../navigation/launchExternalUrl';
 import { useNavigator, usePopGuard, useRoute } from '../navigation/routeContext';
@@ -111,10 +112,12 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
 
   return (
     <BaseActivityWidget model={frameModel}>
-      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <PageFrame webView={webView} document={shown} title={model.title} />
-        <RefreshIndicator distance={pull} refreshing={refreshing} />
-      </Box>
+      <MuiThemeScope>
+        <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <PageFrame webView={webView} document={shown} title={model.title} />
+          <RefreshIndicator distance={pull} refreshing={refreshing} />
+        </Box>
+      </MuiThemeScope>
     </BaseActivityWidget>
   );
 }

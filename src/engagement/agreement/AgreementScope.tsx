@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { lazyComponent } from '../../core/lazyComponent';
+import { lazyMuiComponent } from '../../frame/theme/lazyMuiComponent';
 import type { AppNavigator } from '../../navigation/routeContext';
 import { AgreementCubit, type AgreementState } from './AgreementCubit';
 
@@ -12,7 +12,7 @@ export function useAgreementCubit(): AgreementCubit {
 }
 
 /** The agreement's dialog: a chunk of its own, as the builds that ask for an agreement are few. */
-const AgreementDialog = lazyComponent(async () => (await import('./AgreementDialog')).AgreementDialog);
+const AgreementDialog = lazyMuiComponent(async () => (await import('./AgreementDialog')).AgreementDialog);
 
 export interface AgreementScopeProps {
   /** The app's navigator: the scope sits above it and opens its dialog on it. */

@@ -1,11 +1,11 @@
-import { lazyComponent } from '../../core/lazyComponent';
+import { lazyMuiComponent } from '../../frame/theme/lazyMuiComponent';
 import type { ScreenContext } from '../../frame/slots';
 import type { AppNavigator } from '../../navigation/routeContext';
 import type { RateChoice } from './ratePrompt';
 import { RateApp, type RateDialogTexts } from './RateApp';
 
 /** The rating dialog's view: a chunk of its own, as the dialog is seen days after the first start. */
-const RateAppDialog = lazyComponent(async () => (await import('./RateAppDialogView')).RateAppDialog);
+const RateAppDialog = lazyMuiComponent(async () => (await import('./RateAppDialogView')).RateAppDialog);
 
 const choices: readonly unknown[] = ['rate', 'later', 'never'] satisfies RateChoice[];
 const isChoice = (value: unknown): value is RateChoice => choices.includes(value);

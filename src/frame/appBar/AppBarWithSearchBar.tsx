@@ -1,11 +1,12 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import { AppBar } from '@mui/material';
 import type { AppBarAction } from '../../config/model';
 import { SearchBarBlocScope, useSearchBarBloc } from '../../search/searchScope';
 import { SearchBarWidget } from '../../search/SearchBarWidget';
-import { toolbarHeight } from '../appBarHelpers';
+import { defaultAppBarElevation, toolbarHeight } from '../appBarHelpers';
 import { useScreenContext } from '../screenContext';
 import { belowStatusBar, statusBarInset } from '../statusBar';
+import { surfaceStyle } from '../theme/frameTheme';
+import { useFrameTheme } from '../theme/ThemeScope';
 import { AppBarActions } from './AppBarActions';
 import type { AppBarContext } from './appBarContext';
 import { useImpliedLeading } from './LeadingControl';
@@ -27,7 +28,20 @@ export interface AppBarWithSearchBarProps {
   readonly onSearchChanged: (text: string) => void;
 }
 
-// Plain elements for the app bar's layers: every screen builds them.
+// Plain elements for the app bar's layers: every screen builds them. The bar itself is drawn as the
+// view library's app bar surface would be (its shadow by elevation, no rounded corners).
+const headerStyle: CSSProperties = {
+  position: 'relative',
+  zIndex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  overflow: 'hidden',
+  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+};
 const behindStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 const rowsStyle: CSSProperties = { position: 'relative', paddingTop: statusBarInset };
 const searchLayerStyle: CSSProperties = {
@@ -64,12 +78,17 @@ function AppBarBody({
   const screen = useScreenContext();
   const searchBarBloc = useSearchBarBloc();
   const context = useMemo<AppBarContext>(() => ({ ...screen, searchBarBloc }), [screen, searchBarBloc]);
+  const { frame } = useFrameTheme();
+  const shown = elevation ?? frame.appBar.elevation ?? defaultAppBarElevation;
   return (
-    <AppBar
-      position="relative"
-      component="header"
-      {...(elevation === undefined ? {} : { elevation })}
-      sx={{ height: '100%', overflow: 'hidden', zIndex: 1 }}
+    <header
+      data-elevation={shown}
+      style={{
+        ...headerStyle,
+        ...surfaceStyle(frame.data, shown),
+        backgroundColor: frame.appBar.background,
+        color: frame.appBar.foreground,
+      }}
     >
       {flexibleSpace !== undefined && <div style={behindStyle}>{flexibleSpace}</div>}
       <div style={rowsStyle}>
@@ -83,6 +102,6 @@ function AppBarBody({
       <div style={searchLayerStyle}>
         <SearchBarWidget onSearchChanged={onSearchChanged} height={belowStatusBar(toolbarHeight)} />
       </div>
-    </AppBar>
+    </header>
   );
 }

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { IconButton } from '@mui/material';
-import { HoldTooltip } from './HoldTooltip';
-import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator, useRoute } from '../../navigation/routeContext';
+import { BarIcon } from '../icons/barIcons';
 import { useScaffold } from '../scaffold';
+import { useFrameTheme } from '../theme/ThemeScope';
+import { HoldTooltip } from './HoldTooltip';
+import './appBar.css';
 
 /** Whether there is a page under this screen's route to go back to. */
 function useHasPageBelow(): boolean {
@@ -22,33 +21,39 @@ export function useImpliedLeading(implied: boolean): ReactNode {
   const scaffold = useScaffold();
   const navigator = useNavigator();
   const hasPageBelow = useHasPageBelow();
-  const theme = useTheme();
+  const theme = useFrameTheme();
   const icons = theme.frame.appBar.iconTheme;
   if (!implied) return null;
-  const sx = { color: icons.color ?? 'inherit', width: 48, height: 48 };
+  const style = { color: icons.color ?? 'inherit' };
   if (scaffold.hasDrawer) {
     return (
       <HoldTooltip title="Open navigation menu">
-        <IconButton
+        <button
+          type="button"
+          className="bar-icon-button"
           aria-label="Open navigation menu"
           onClick={() => {
             scaffold.openDrawer();
           }}
-          sx={sx}
+          style={style}
         >
-          <MenuIcon sx={{ fontSize: icons.size }} />
-        </IconButton>
+          <BarIcon icon="menu" size={icons.size} />
+        </button>
       </HoldTooltip>
     );
   }
   if (!hasPageBelow) return null;
   return (
     <HoldTooltip title="Back">
-      <IconButton aria-label="Back" onClick={() => navigator.maybePop()} sx={sx}>
-        <ArrowBackIcon
-          sx={{ fontSize: icons.size, ...(theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {}) }}
-        />
-      </IconButton>
+      <button
+        type="button"
+        className="bar-icon-button"
+        aria-label="Back"
+        onClick={() => navigator.maybePop()}
+        style={style}
+      >
+        <BarIcon icon="arrowBack" size={icons.size} mirrored={theme.direction === 'rtl'} />
+      </button>
     </HoldTooltip>
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { toolbarHeight } from '../appBarHelpers';
+import { useFrameTheme } from '../theme/ThemeScope';
+import './appBar.css';
 
 export interface AppToolbarProps {
   readonly leading: ReactNode;
@@ -21,7 +21,7 @@ const actionsStyle: CSSProperties = { flex: 'none', display: 'flex', alignItems:
  * end edge.
  */
 export function AppToolbar({ leading, title, actions, titleSpacing = 16, opacity = 1 }: AppToolbarProps) {
-  const { frame } = useTheme();
+  const { frame } = useFrameTheme();
   const hasLeading = leading !== null && leading !== undefined && leading !== false;
   return (
     <div
@@ -37,13 +37,12 @@ export function AppToolbar({ leading, title, actions, titleSpacing = 16, opacity
       {hasLeading && <div style={leadingStyle}>{leading}</div>}
       <div style={{ flex: 1, minWidth: 0, paddingInlineStart: titleSpacing }}>
         {typeof title === 'string' ? (
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ ...frame.appBar.title, letterSpacing: '0.15px', lineHeight: 1.2 }}
+          <h1
+            className="bar-title"
+            style={{ ...frame.body, ...frame.appBar.title, letterSpacing: '0.15px', lineHeight: 1.2 }}
           >
             {title}
-          </Typography>
+          </h1>
         ) : (
           title
         )}

@@ -1,11 +1,12 @@
 import { Box, Divider, Drawer, List, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { AppDrawerConfig, DrawerItem } from '../../config/model';
 import { withOpacity } from '../../config/theme';
 import { imageUrl } from '../decoration';
 import { belowStatusBar, statusBarInset } from '../statusBar';
 import { cssColor } from '../theme/colors';
-import { cssTextThemeStyle, toMuiTheme } from '../theme/toMuiTheme';
+import { cssTextThemeStyle, frameThemeOf } from '../theme/frameTheme';
+import { MuiThemeScope } from '../theme/MuiThemeScope';
+import { ThemeScope, useFrameTheme } from '../theme/ThemeScope';
 import { drawerTheme, type DrawerDividerTheme } from './drawerTheme';
 import { DrawerTile } from './DrawerTile';
 import { SectionTitle } from './SectionTitle';
@@ -51,70 +52,71 @@ export interface AppDrawerProps {
  * text styles it leaves unset). It slides in from the start edge.
  */
 export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
-  const screen = useTheme();
+  const screen = useFrameTheme();
   const { theme, divider } = drawerTheme(drawer, screen.frame.data);
-  const muiTheme = toMuiTheme(theme, screen.direction);
-  const primaryText = muiTheme.frame.primaryTextTheme;
+  const primaryText = frameThemeOf(theme).primaryTextTheme;
   // The entries' text colour, half strength: it stands out from the drawer's canvas as they do.
   const entryColor = theme.textTheme.titleMedium?.color ?? theme.colorScheme.onSurface;
   const scrollbarColor = cssColor(withOpacity(entryColor, 0.5));
   return (
-    <ThemeProvider theme={muiTheme}>
-      <Drawer
-        anchor="left"
-        open={open}
-        onClose={onClose}
-        slotProps={{
-          paper: {
-            'aria-label': 'Navigation menu',
-            sx: {
-              width: drawerWidth,
-              maxWidth: 'calc(100vw - 56px)',
-              bgcolor: cssColor(theme.canvasColor),
-              backgroundImage: 'none',
-              display: 'flex',
-              flexDirection: 'column',
+    <ThemeScope theme={theme}>
+      <MuiThemeScope>
+        <Drawer
+          anchor="left"
+          open={open}
+          onClose={onClose}
+          slotProps={{
+            paper: {
+              'aria-label': 'Navigation menu',
+              sx: {
+                width: drawerWidth,
+                maxWidth: 'calc(100vw - 56px)',
+                bgcolor: cssColor(theme.canvasColor),
+                backgroundImage: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+              },
             },
-          },
-          backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } },
-        }}
-      >
-        <Box
-          component="header"
-          sx={{
-            flex: 'none',
-            height: belowStatusBar(headerHeight + 1),
-            boxSizing: 'border-box',
-            mb: 1,
-            pt: `calc(${statusBarInset} + 16px)`,
-            px: 2,
-            pb: 1,
-            borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
-            bgcolor: cssColor(theme.primaryColor),
-            backgroundImage: `url("${imageUrl(drawer.headerImage)}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'flex-start',
+            backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.54)' } },
           }}
         >
-          <Typography component="p" sx={cssTextThemeStyle(primaryText, 'headlineSmall') ?? {}}>
-            {drawer.headerTitle}
-          </Typography>
-          <Typography component="p" sx={cssTextThemeStyle(primaryText, 'titleMedium') ?? {}}>
-            {drawer.headerSubtitle}
-          </Typography>
-        </Box>
-        <AlwaysShownScrollbar color={scrollbarColor}>
-          <List disablePadding>
-            {drawer.items.map((item, index) => (
-              <Item key={index} item={item} divider={divider} />
-            ))}
-          </List>
-        </AlwaysShownScrollbar>
-      </Drawer>
-    </ThemeProvider>
+          <Box
+            component="header"
+            sx={{
+              flex: 'none',
+              height: belowStatusBar(headerHeight + 1),
+              boxSizing: 'border-box',
+              mb: 1,
+              pt: `calc(${statusBarInset} + 16px)`,
+              px: 2,
+              pb: 1,
+              borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
+              bgcolor: cssColor(theme.primaryColor),
+              backgroundImage: `url("${imageUrl(drawer.headerImage)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'flex-start',
+            }}
+          >
+            <Typography component="p" sx={cssTextThemeStyle(primaryText, 'headlineSmall') ?? {}}>
+              {drawer.headerTitle}
+            </Typography>
+            <Typography component="p" sx={cssTextThemeStyle(primaryText, 'titleMedium') ?? {}}>
+              {drawer.headerSubtitle}
+            </Typography>
+          </Box>
+          <AlwaysShownScrollbar color={scrollbarColor}>
+            <List disablePadding>
+              {drawer.items.map((item, index) => (
+                <Item key={index} item={item} divider={divider} />
+              ))}
+            </List>
+          </AlwaysShownScrollbar>
+        </Drawer>
+      </MuiThemeScope>
+    </ThemeScope>
   );
 }

@@ -4,7 +4,7 @@ import type { BaseActivityModel } from '../../config/model';
 import { NavigationController } from '../../navigation/NavigationController';
 import { useNavigator } from '../../navigation/routeContext';
 import { AppIcon } from '../icons/AppIcon';
-import { cssTextThemeStyle } from '../theme/toMuiTheme';
+import { cssTextThemeStyle } from '../theme/frameTheme';
 
 /**
  * A drawer entry for an activity: its icon and title. A tap closes the drawer (the top route) and then

@@ -1,5 +1,3 @@
-import { ButtonBase, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import type { NavigationTabBarModel, TabBarButtonModel } from '../../config/model';
 import { findActivity } from '../../config/model';
 import { useAppModel } from '../../core/AppScope';
@@ -7,7 +5,9 @@ import { NavigationController } from '../../navigation/NavigationController';
 import { useNavigator } from '../../navigation/routeContext';
 import { tabBarHeight } from '../appBarHelpers';
 import { cssColor } from '../theme/colors';
-import { cssTextThemeStyle } from '../theme/toMuiTheme';
+import { cssTextThemeStyle } from '../theme/frameTheme';
+import { useFrameTheme } from '../theme/ThemeScope';
+import '../appBar/appBar.css';
 
 export class NoActivityForTabError extends Error {
   override readonly name = 'NoActivityForTabError';
@@ -30,11 +30,14 @@ export interface TabBarItemProps {
 export function TabBarItem({ button, textColor, currentPath }: TabBarItemProps) {
   const appModel = useAppModel();
   const navigator = useNavigator();
-  const { frame } = useTheme();
+  const { frame } = useFrameTheme();
   const titleLarge = cssTextThemeStyle(frame.textTheme, 'titleLarge');
   const current = button.navigatorPath === currentPath;
   return (
-    <ButtonBase
+    // A plain button (the pressed veil in appBar.css): every screen's tab bar builds one per tab.
+    <button
+      type="button"
+      className="tab-button"
       aria-current={current ? 'page' : undefined}
       onClick={() => {
         // A button naming no activity is a fault of the configuration: it fails loudly (to the crash
@@ -44,12 +47,12 @@ export function TabBarItem({ button, textColor, currentPath }: TabBarItemProps) 
         const { model } = target;
         void NavigationController._instance.navigate(model, () => navigator.pushNamed(model.path));
       }}
-      sx={{ flex: '1 1 0', minWidth: 0, height: '100%', color: cssColor(textColor) }}
+      style={{ color: cssColor(textColor) }}
     >
-      <Typography
-        component="span"
-        noWrap
-        sx={{
+      <span
+        className="bar-title"
+        style={{
+          ...frame.body,
           // Without a titleLarge style the title keeps the default text style, not underlined.
           ...(titleLarge
             ? {
@@ -60,12 +63,12 @@ export function TabBarItem({ button, textColor, currentPath }: TabBarItemProps) 
                 textDecorationSkipInk: 'none',
               }
             : { textDecoration: 'none' }),
-          px: 0.5,
+          paddingInline: 4,
         }}
       >
         {button.title}
-      </Typography>
-    </ButtonBase>
+      </span>
+    </button>
   );
 }
 

@@ -10,8 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Box, CircularProgress } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useFrameTheme } from '../../frame/theme/ThemeScope';
 import type { ScrollController } from '../content/scrollController';
 import {
   cellOffset,
@@ -46,10 +45,10 @@ export interface GalleryViewProps {
 export function GalleryView(props: GalleryViewProps) {
   const { onRefresh, showLoadingMore } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const theme = useTheme();
+  const { colors } = useFrameTheme().frame;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
           <div
             ref={setScroller}
@@ -63,20 +62,32 @@ export function GalleryView(props: GalleryViewProps) {
               overflowAnchor: 'none',
               contain: 'strict',
               WebkitTapHighlightColor: 'transparent',
-              ['--gallery-accent' as string]: theme.palette.primary.main,
-              ['--gallery-error' as string]: theme.palette.error.main,
+              ['--gallery-accent' as string]: colors.primary,
+              ['--gallery-error' as string]: colors.error,
             }}
           >
             {scroller && <GridCells {...props} scroller={scroller} />}
           </div>
         </PullToRefresh>
-      </Box>
+      </div>
       {showLoadingMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3, pb: 2 }}>
-          <CircularProgress thickness={4} aria-label="Loading more pictures" />
-        </Box>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            paddingTop: 24,
+            paddingBottom: 16,
+            ['--gallery-accent' as string]: colors.primary,
+          }}
+        >
+          <span
+            className="gallery-spinner gallery-spinner-page"
+            role="progressbar"
+            aria-label="Loading more pictures"
+          />
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, Paper } from '@mui/material';
+import { surfaceStyle } from '../../frame/theme/frameTheme';
+import { useFrameTheme } from '../../frame/theme/ThemeScope';
+import './gallery.css';
 
 /** How far the user pulls (after resistance) before a release refreshes, and the most it moves. */
 const triggerDistance = 64;
@@ -18,6 +20,7 @@ export function PullToRefresh(props: {
   children: ReactNode;
 }) {
   const { scroller, onRefresh, children } = props;
+  const { frame } = useFrameTheme();
   const indicator = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'idle' | 'pulling' | 'refreshing'>('idle');
   const refreshing = useRef(false);
@@ -109,16 +112,17 @@ export function PullToRefresh(props: {
     };
   }, [scroller]);
 
+  // Plain elements: the grid's frame is built with the first screen. The indicator is drawn as the
+  // view library's round paper at elevation 3 would be, its spinner as the tiles' own.
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {children}
-      <Paper
+      <div
         ref={indicator}
-        elevation={3}
         aria-hidden={phase !== 'refreshing'}
         data-testid="pull-indicator"
         data-phase={phase}
-        sx={{
+        style={{
           position: 'absolute',
           top: 0,
           left: '50%',
@@ -132,17 +136,20 @@ export function PullToRefresh(props: {
           opacity: 0,
           transform: `translate(-50%, ${-indicatorSize}px)`,
           pointerEvents: 'none',
+          backgroundColor: frame.colors.paper,
+          color: frame.colors.text,
+          ...surfaceStyle(frame.data, 3),
+          ['--gallery-accent' as string]: frame.colors.primary,
         }}
       >
         {phase !== 'idle' && (
-          <CircularProgress
-            size={24}
-            thickness={4}
+          <span
+            className={`gallery-spinner gallery-spinner-small${phase === 'pulling' ? ' gallery-spinner-still' : ''}`}
+            role="progressbar"
             aria-label="Refreshing"
-            {...(phase === 'pulling' ? { variant: 'determinate', value: 80 } : {})}
           />
         )}
-      </Paper>
-    </Box>
+      </div>
+    </div>
   );
 }

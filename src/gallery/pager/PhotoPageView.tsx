@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { Box } from '@mui/material';
 import type { GalleryModel, Photo } from '../../config/model';
+import { useFrameTheme } from '../../frame/theme/ThemeScope';
 
 export interface PhotoPageViewProps {
   readonly photos: readonly Photo[];
@@ -12,7 +12,14 @@ export interface PhotoPageViewProps {
 
 // The pager and its zoomable viewer load only when needed (or when prefetched after the first
 // screen), so they weigh nothing on the gallery's start.
-const loadPager = () => import('./PhotoPager');
+// The pager draws view-library components: it arrives with the theme scope that gives them the theme.
+const loadPager = async () => {
+  const [{ default: pager }, { withMuiTheme }] = await Promise.all([
+    import('./PhotoPager'),
+    import('../../frame/theme/MuiThemeScope'),
+  ]);
+  return { default: withMuiTheme(pager) };
+};
 const PhotoPager = lazy(loadPager);
 
 let prefetched = false;
@@ -25,8 +32,11 @@ export function prefetchPager(): void {
 
 /** The full-screen picture pager over a gallery, at picture `index`. */
 export function PhotoPageView(props: PhotoPageViewProps) {
+  const { colors } = useFrameTheme().frame;
   return (
-    <Suspense fallback={<Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }} />}>
+    <Suspense
+      fallback={<div style={{ position: 'absolute', inset: 0, backgroundColor: colors.background }} />}
+    >
       <PhotoPager {...props} />
     </Suspense>
   );

@@ -5,6 +5,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import { useAppModel } from '../../core/AppScope';
 import { cssColor } from '../../frame/theme/colors';
+import { MuiThemeScope } from '../../frame/theme/MuiThemeScope';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation/routeContext';
 import { isWallpaperLocation, type WallpaperLocation } from './wallpaperLocation';
 
@@ -58,9 +59,12 @@ export function WallpaperLocationDialog() {
 export async function chooseWallpaperLocation(
   navigator: AppNavigator,
 ): Promise<WallpaperLocation | undefined> {
+  // A pushed route draws in the navigator, outside the pager's view-library scope: it brings its own.
   const choice = await navigator.push(
     { kind: 'dialog', barrierDismissible: true },
-    <WallpaperLocationDialog />,
+    <MuiThemeScope>
+      <WallpaperLocationDialog />
+    </MuiThemeScope>,
   );
   return isWallpaperLocation(choice) ? choice : undefined;
 }
