@@ -155,6 +155,8 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     // Note: spinners pause while the grid moves. Their turning costs every frame a restyle of every
     // loading tile where the compositor cannot run it alone, and a fast scroll has many loading.
     let settle: ReturnType<typeof setTimeout> | undefined;
+    // Whether a scroll event is reporting to the fling watch just now.
+    let reporting = false;
     const build = (offset: number, now: boolean) => {
       const next = cellsAt(offset, true);
       const built = builtRange.current;
@@ -183,13 +185,16 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       }, 150);
       scrollController.notifyScrolled();
       const offset = scroller.scrollTop;
+      reporting = true;
       fling.scrolled(offset, performance.now());
+      reporting = false;
       // A fling builds nothing: a tile built in passing would show empty (it loads no picture while
       // the grid flies), so the cells in reach are built when the fling slows down or stops.
       if (!fling.isFast()) build(offset, true);
     };
+    // A fling that comes to rest with no scroll event to tell (a scroll event builds for itself).
     const unsubscribe = fling.subscribe(() => {
-      if (!fling.isFast()) build(scroller.scrollTop, false);
+      if (!reporting && !fling.isFast()) build(scroller.scrollTop, false);
     });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
