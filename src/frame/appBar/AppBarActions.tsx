@@ -5,6 +5,7 @@ import { BarIcon } from '../icons/barIcons';
 import { lazyMuiComponent } from '../theme/lazyMuiComponent';
 import { useFrameTheme } from '../theme/ThemeScope';
 import { HoldTooltip } from './HoldTooltip';
+import '../plainButton.css';
 import './appBar.css';
 
 /** The menu's code arrives when it is first opened (or preloaded after the first screen). */
@@ -33,7 +34,7 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
         <HoldTooltip key={action.key} title={action.tooltip}>
           <button
             type="button"
-            className="bar-icon-button"
+            className="plain-button plain-button--focus-veil plain-button--hover-veil bar-icon-button"
             aria-label={action.tooltip}
             onClick={() => {
               action.onSelected(context);
@@ -49,7 +50,7 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
           <HoldTooltip title="More options">
             <button
               type="button"
-              className="bar-icon-button"
+              className="plain-button plain-button--focus-veil plain-button--hover-veil bar-icon-button"
               aria-label="More options"
               aria-haspopup="menu"
               aria-expanded={anchor ? true : undefined}

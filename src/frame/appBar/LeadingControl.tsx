@@ -4,6 +4,7 @@ import { BarIcon } from '../icons/barIcons';
 import { useScaffold } from '../scaffold';
 import { useFrameTheme } from '../theme/ThemeScope';
 import { HoldTooltip } from './HoldTooltip';
+import '../plainButton.css';
 import './appBar.css';
 
 /** Whether there is a page under this screen's route to go back to. */
@@ -30,7 +31,7 @@ export function useImpliedLeading(implied: boolean): ReactNode {
       <HoldTooltip title="Open navigation menu">
         <button
           type="button"
-          className="bar-icon-button"
+          className="plain-button plain-button--focus-veil plain-button--hover-veil bar-icon-button"
           aria-label="Open navigation menu"
           onClick={() => {
             scaffold.openDrawer();
@@ -47,7 +48,7 @@ export function useImpliedLeading(implied: boolean): ReactNode {
     <HoldTooltip title="Back">
       <button
         type="button"
-        className="bar-icon-button"
+        className="plain-button plain-button--focus-veil plain-button--hover-veil bar-icon-button"
         aria-label="Back"
         onClick={() => navigator.maybePop()}
         style={style}

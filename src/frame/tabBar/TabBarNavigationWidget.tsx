@@ -8,6 +8,7 @@ import { cssColor } from '../theme/colors';
 import { cssTextThemeStyle } from '../theme/frameTheme';
 import { useFrameTheme } from '../theme/ThemeScope';
 import '../appBar/appBar.css';
+import '../plainButton.css';
 
 export class NoActivityForTabError extends Error {
   override readonly name = 'NoActivityForTabError';
@@ -34,10 +35,10 @@ export function TabBarItem({ button, textColor, currentPath }: TabBarItemProps) 
   const titleLarge = cssTextThemeStyle(frame.textTheme, 'titleLarge');
   const current = button.navigatorPath === currentPath;
   return (
-    // A plain button (the pressed veil in appBar.css): every screen's tab bar builds one per tab.
+    // A plain button (the pressed veil of plainButton.css): every screen's tab bar builds one per tab.
     <button
       type="button"
-      className="tab-button"
+      className="plain-button plain-button--focus-veil tab-button"
       aria-current={current ? 'page' : undefined}
       onClick={() => {
         // A button naming no activity is a fault of the configuration: it fails loudly (to the crash

@@ -3,6 +3,7 @@ import type { GalleryModel, GridTileStyle, Photo } from '../../config/model';
 import { useNavigator } from '../../navigation/routeContext';
 import { openPicture } from '../pager/openPicture';
 import { prefetchPager } from '../pager/PhotoPageView';
+import '../../frame/plainButton.css';
 import { ImageThumbnail } from './ImageThumbnail';
 
 /**
@@ -28,7 +29,7 @@ export const GridPhotoItem = memo(function GridPhotoItem(props: {
       <ImageThumbnail index={index} photo={photo} size={size} />
       <button
         type="button"
-        className="gallery-tile"
+        className="plain-button gallery-tile"
         aria-label={photo.title}
         // The pager's code starts loading as the finger lands, before the tap completes.
         onPointerDown={prefetchPager}

@@ -5,6 +5,7 @@ import { cssTextThemeStyle, surfaceStyle } from '../../frame/theme/frameTheme';
 import { useFrameTheme } from '../../frame/theme/ThemeScope';
 import { useNavigator, useRoute, type AppNavigator } from '../../navigation/routeContext';
 import { isWallpaperLocation, type WallpaperLocation } from './wallpaperLocation';
+import '../../frame/plainButton.css';
 import './locationDialog.css';
 
 /** The entries with their Material icons (24 × 24 paths). */
@@ -65,7 +66,7 @@ export function WallpaperLocationDialog() {
           <li key={location}>
             <button
               type="button"
-              className="location-dialog-entry"
+              className="plain-button plain-button--focus-veil plain-button--hover-veil location-dialog-entry"
               onClick={() => {
                 navigator.popRoute(route, location);
               }}
