@@ -239,6 +239,48 @@ describe('privacy policy page', () => {
     await page.waitForURL((url) => url.pathname === popular, { waitUntil: 'commit' });
     await close(context, errors);
   });
+
+  it('takes one back to leave after a page moved itself faster than the app could stop it', async () => {
+    const { page, context, errors } = await openAt('/');
+    // The app hears of the move only once it has landed (the frame loads a second time), as on a
+    // busy phone where the page's own signal comes too late.
+    await page.addInitScript(() => {
+      window.addEventListener(
+        'message',
+        (event) => {
+          if ((event.data as { kind?: unknown } | null)?.kind === 'leaving') event.stopImmediatePropagation();
+        },
+        true,
+      );
+    });
+    await page.route(`**/downloaded_assets${privacy}/index.html`, (route) =>
+      route.fulfill({
+        body: `<!doctype html><h1>Mover</h1><button onclick="location.href='sub/terms.html'">move</button>`,
+        contentType: 'text/html',
+      }),
+    );
+    await page.goto(`${baseUrl()}${privacy}?adsFail=interstitial`);
+    const frame = topFrame(page);
+    const historyLength = () => page.evaluate(() => history.length);
+    const before = await historyLength();
+    await frame.locator('body').evaluate((body) => {
+      body.dataset.mark = 'left';
+    });
+    await frame.getByRole('button', { name: 'move' }).click();
+    await expect.poll(historyLength).toBe(before + 1);
+    await expect
+      .poll(() =>
+        frame
+          .locator('body')
+          .getAttribute('data-mark', { timeout: 1000 })
+          .catch(() => 'replacing'),
+      )
+      .toBeNull();
+    await frame.getByRole('heading', { name: 'Mover' }).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL((url) => url.pathname === popular, { waitUntil: 'commit', timeout: 5000 });
+    await close(context, errors);
+  });
 });
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).last();

@@ -200,6 +200,12 @@ export interface NavigationHost {
   initialPath(): string | undefined;
   /** The navigator's top named route and whether a back step stays inside the app. */
   show(path: string, canGoBack: boolean): void;
+  /**
+   * A frame that navigated by itself has just been dropped. Should its navigation have landed first, it
+   * left an entry in the browser's history that no back can show (its frame is gone): that entry is
+   * stepped over, so the next back is the app's again.
+   */
+  frameDropped(): void;
 }
 
 export type TimerHandle = { readonly id: number };

@@ -48,7 +48,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
         appModel={appModel}
         locale={options.locale ?? englishUs}
         observers={[]}
-        host={{ initialPath: () => options.path, show: () => undefined }}
+        host={{ initialPath: () => options.path, show: () => undefined, frameDropped: () => undefined }}
         lifecycle={fake.lifecycle}
         screens={screens}
         onNavigator={(created) => {

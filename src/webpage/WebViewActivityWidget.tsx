@@ -89,11 +89,12 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
       },
       (document) => {
         // A restored page replaces a frame that is leaving: at once, before its navigation commits.
-        if (document.restored)
+        if (document.restored) {
           flushSync(() => {
             setShown(document);
           });
-        else setShown(document);
+          platform().navigationHost.frameDropped();
+        } else setShown(document);
       },
     );
     return view;

@@ -35,7 +35,7 @@ if (container) {
       appModel={withTenThousand(buildAppModel())}
       locale={englishUs}
       observers={[]}
-      host={{ initialPath: () => undefined, show: () => undefined }}
+      host={{ initialPath: () => undefined, show: () => undefined, frameDropped: () => undefined }}
       lifecycle={platform.lifecycle}
     />,
   );

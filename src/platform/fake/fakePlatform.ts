@@ -241,7 +241,7 @@ export function createFakePlatform(): FakePlatform {
         fake.exited = true;
       },
     },
-    navigationHost: { initialPath: () => undefined, show: () => undefined },
+    navigationHost: { initialPath: () => undefined, show: () => undefined, frameDropped: () => undefined },
     fonts: { load: () => Promise.resolve() },
     crashReporter: {
       init: (options) => {

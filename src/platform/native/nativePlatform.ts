@@ -210,7 +210,8 @@ export async function createNativePlatform(): Promise<Platform> {
     launcher,
     device,
     lifecycle,
-    navigationHost: { initialPath: () => undefined, show: () => undefined },
+    // Android's back button never walks the web view's own history, so a frame's entry there is harmless.
+    navigationHost: { initialPath: () => undefined, show: () => undefined, frameDropped: () => undefined },
     clock: browserClock,
     fonts: browserFonts,
     // The SDK's code arrives after the first screen; until then its stand-in queues every report.

@@ -22,11 +22,23 @@ export function webHistoryHost(): WebHistoryHost {
   let canGoBack = false;
   let trapped = isTrap(window.history.state);
   let removingTrap = false;
+  // The history's length as the app left it: an entry more, with nothing pushed by the app, is an
+  // entry that a frame's own navigation added.
+  let known = window.history.length;
+
+  const stepOverFrameEntry = () => {
+    if (removingTrap || window.history.length !== known + 1) return;
+    known = window.history.length;
+    // The entry differs from the one below only in a frame that no longer exists: going back over it
+    // shows nothing and tells the app nothing (no popstate).
+    window.history.back();
+  };
 
   const sync = () => {
     if (removingTrap) return; // the popstate that ends the removal syncs again
     if (canGoBack && !trapped) {
       window.history.pushState(trapState, '', path + search);
+      known = window.history.length;
       trapped = true;
       return;
     }
@@ -59,6 +71,11 @@ export function webHistoryHost(): WebHistoryHost {
       path = nextPath;
       canGoBack = nextCanGoBack;
       sync();
+    },
+    frameDropped() {
+      // The frame's navigation may land in the history a little after the frame is gone.
+      stepOverFrameEntry();
+      for (const ms of [100, 400, 1500]) window.setTimeout(stepOverFrameEntry, ms);
     },
     onBack(listener) {
       listeners.add(listener);
