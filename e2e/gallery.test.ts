@@ -168,6 +168,28 @@ describe('photo pager', () => {
     await context.close();
   });
 
+  it('closes with a Back pressed while the picture is still flying in', async () => {
+    const { page, context } = await open(popular);
+    // The flight slowed down tenfold, so that the press surely lands in it.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await tiles(page).nth(5).getByRole('button').tap();
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .some((animation) =>
+          (animation.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition'),
+        ),
+    );
+    // A finger's press, where the button is drawn: no waiting for the flight to end.
+    const back = await page.getByRole('button', { name: 'Back' }).last().boundingBox();
+    if (!back) throw new Error('no Back button');
+    await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+    await pager(page).waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
+
   it('swipes to the next picture, the title following as soon as it is nearer the centre', async () => {
     const { page, context } = await open(popular);
     const names = await Promise.all(

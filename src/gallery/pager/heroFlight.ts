@@ -6,6 +6,9 @@
  */
 export const heroTransitionName = (tag: string): string => `hero-picture-${tag}`;
 
+/** The page the picture flies from, which fades out during the flight. */
+export const pageBelowTransitionName = 'hero-page-below';
+
 type Waiter = { readonly tag: string; readonly resolve: () => void };
 const waiters: Waiter[] = [];
 

@@ -3,7 +3,7 @@ import type { GalleryModel, Photo } from '../../config/model';
 import { NavigationController } from '../../navigation/NavigationController';
 import type { AppNavigator } from '../../navigation/routeContext';
 import { heroTag } from '../grid/ImageThumbnail';
-import { canFly, heroTransitionName, waitForHero } from './heroFlight';
+import { canFly, heroTransitionName, pageBelowTransitionName, waitForHero } from './heroFlight';
 import { PhotoPageView } from './PhotoPageView';
 import './heroFlight.css';
 
@@ -50,11 +50,16 @@ function flyFrom(tile: HTMLElement | undefined, tag: string, push: () => unknown
     return;
   }
   picture.style.viewTransitionName = heroTransitionName(tag);
+  // The page left behind fades out over the pager instead of the whole document cross-fading: a
+  // captured document would take every tap of the flight, so a Back pressed meanwhile would be lost.
+  const below = tile?.closest<HTMLElement>('.route');
+  if (below) below.style.viewTransitionName = pageBelowTransitionName;
   const arrived = waitForHero(tag, 500);
   const root = document.documentElement;
   root.classList.add('hero-flight');
   const transition = document.startViewTransition(async () => {
     picture.style.viewTransitionName = '';
+    if (below) below.style.viewTransitionName = '';
     flushSync(() => {
       push();
     });
