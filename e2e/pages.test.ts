@@ -54,6 +54,25 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const topFrame = (page: Page): FrameLocator =>
   page.locator('.route:not(.route-hidden) iframe[title="Privacy Policy"]').last().contentFrame();
 
+/**
+ * Runs a move the page makes by itself and waits for the app to show the page again. A mark tells the
+ * page shown again (a fresh document) from the one that tried to leave.
+ */
+async function shownAgainAfter(frame: FrameLocator, move: () => Promise<void>) {
+  await frame.locator('body').evaluate((body) => {
+    body.dataset.mark = 'left';
+  });
+  await move();
+  await expect
+    .poll(() =>
+      frame
+        .locator('body')
+        .getAttribute('data-mark', { timeout: 1000 })
+        .catch(() => 'replacing'),
+    )
+    .toBeNull();
+}
+
 async function openPrivacyPolicy(options: PhoneOptions = {}) {
   const started = await openAt(privacy, options);
   await topFrame(started.page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
@@ -205,19 +224,7 @@ describe('privacy policy page', () => {
     });
     await frame.getByRole('link', { name: 'script link' }).click();
     // A script that moves the frame by itself gets the app's page back, and no history of its own.
-    // The mark tells the page shown again (a fresh document) from the one that tried to leave.
-    await frame.locator('body').evaluate((body) => {
-      body.dataset.mark = 'left';
-    });
-    await frame.getByRole('button', { name: 'script navigation' }).click();
-    await expect
-      .poll(() =>
-        frame
-          .locator('body')
-          .getAttribute('data-mark', { timeout: 1000 })
-          .catch(() => 'replacing'),
-      )
-      .toBeNull();
+    await shownAgainAfter(frame, () => frame.getByRole('button', { name: 'script navigation' }).click());
     await expect
       .poll(() =>
         page
@@ -262,20 +269,11 @@ describe('privacy policy page', () => {
     await page.goto(`${baseUrl()}${privacy}?adsFail=interstitial`);
     const frame = topFrame(page);
     const historyLength = () => page.evaluate(() => history.length);
+    // Read once the page is shown, when the app's own entries are in place.
+    await frame.getByRole('heading', { name: 'Mover' }).waitFor();
     const before = await historyLength();
-    await frame.locator('body').evaluate((body) => {
-      body.dataset.mark = 'left';
-    });
-    await frame.getByRole('button', { name: 'move' }).click();
-    await expect.poll(historyLength).toBe(before + 1);
-    await expect
-      .poll(() =>
-        frame
-          .locator('body')
-          .getAttribute('data-mark', { timeout: 1000 })
-          .catch(() => 'replacing'),
-      )
-      .toBeNull();
+    await shownAgainAfter(frame, () => frame.getByRole('button', { name: 'move' }).click());
+    expect(await historyLength()).toBe(before + 1);
     await frame.getByRole('heading', { name: 'Mover' }).waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL((url) => url.pathname === popular, { waitUntil: 'commit', timeout: 5000 });
