@@ -4,3 +4,4 @@ export function ensureDependencies(): void;
 export function newest(paths: string[]): number;
 export function buildIsStale(): boolean;
 export function findChromium(): string | undefined;
+export function ensureChromium(): string | undefined;

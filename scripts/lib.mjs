@@ -76,3 +76,31 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/**
+ * Chromium for the browser journeys: installs Debian's `chromium` with apt-get when it is missing and
+ * this runs as root (a fresh CI machine); otherwise says the one command to run. Answers its path, or
+ * undefined when there is none.
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() !== 0) {
+    console.error(
+      'Chromium is missing: install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH to a Chromium binary.',
+    );
+    return undefined;
+  }
+  console.log("Installing Debian's chromium (apt-get)…");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  try {
+    if (
+      run('apt-get', ['update', '-qq'], { env }) !== 0 ||
+      run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) !== 0
+    )
+      console.error('apt-get could not install chromium');
+  } catch (error) {
+    console.error(`apt-get could not run: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return findChromium();
+}

@@ -2,7 +2,7 @@
 // browser journeys. Ends with one line "N passed, N failed" (also written to test-results/summary.json).
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureDependencies, run, root, findChromium } from './lib.mjs';
+import { ensureDependencies, ensureChromium, run, root } from './lib.mjs';
 
 ensureDependencies();
 const results = join(root, 'test-results');
@@ -62,7 +62,7 @@ const built = step('web build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!built) {
   failed += 1;
   problems.push('browser journeys (no build)');
-} else if (!findChromium()) {
+} else if (!ensureChromium()) {
   failed += 1;
   problems.push('browser journeys (no Chromium: apt-get install chromium, or set CHROMIUM_PATH)');
 } else {
