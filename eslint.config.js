@@ -35,7 +35,16 @@ const implementations = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'android', 'public', 'coverage', 'test-results', 'bench/peers/**/dist'],
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      '.cache',
+      'public',
+      'coverage',
+      'test-results',
+      'bench/peers/**/dist',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,

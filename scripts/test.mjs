@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, then lint, unit and component tests, the web build and the
-// browser journeys. Ends with one line "N passed, N failed" (also written to test-results/summary.json).
+// `npm test`: installs what is missing, then lint, the Android check, unit and component tests, the web
+// build and the browser journeys. Ends with one line "N passed, N failed" (also written to test-results/summary.json).
 import { mkdirSync, readFileSync, writeFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDependencies, ensureChromium, run, root } from './lib.mjs';
@@ -53,10 +53,32 @@ function vitest(name, args, reportFile) {
   } else if (json.numFailedTests + brokenFiles > 0) problems.push(name);
 }
 
+/** A step that writes its own { passed, failed } report (the Android check with its JUnit tests). */
+function reported(name, command, args, reportFile) {
+  const report = join(results, reportFile);
+  rmSync(report, { force: true });
+  console.log(`\n▶ ${name}`);
+  const status = run(command, [...args, `--report=${report}`]);
+  if (!existsSync(report)) {
+    failed += 1;
+    problems.push(`${name} (no report)`);
+    return;
+  }
+  const json = JSON.parse(readFileSync(report, 'utf8'));
+  passed += json.passed;
+  failed += json.failed;
+  if (status !== 0 && json.failed === 0) {
+    failed += 1;
+    problems.push(`${name} (exit ${status})`);
+  } else if (json.failed > 0) problems.push(`${name}: ${json.problems.join('; ')}`);
+}
+
 step('sample assets', 'node', ['scripts/ensure-assets.mjs']);
 step('lint: prettier', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('lint: eslint', 'npx', ['eslint', '.']);
 step('lint: tsc', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+// Before the unit tests: the check's own test runs it on copies and finds its cache warm.
+reported('Android check (javac, aapt2, JUnit)', 'node', ['scripts/android-check.mjs'], 'android.json');
 vitest('unit and component tests', [], 'unit.json');
 const built = step('web build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!built) {

@@ -1,0 +1,1 @@
+export function debianArchive(sourcesTexts: string[]): string | undefined;
