@@ -1,11 +1,14 @@
 package com.example.wallpapers4k.plugins;
 
+import android.app.Activity;
 import android.app.WallpaperManager;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
 import android.graphics.Bitmap;
 import android.graphics.BitmapFactory;
+import android.os.Handler;
+import android.os.Looper;
 import android.util.DisplayMetrics;
 import android.util.Log;
 import com.getcapacitor.JSObject;
@@ -13,8 +16,14 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.BufferedInputStream;
+import java.io.BufferedOutputStream;
 import java.io.File;
+import java.io.FileInputStream;
+import java.io.FileOutputStream;
 import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
 import java.util.ArrayList;
 import java.util.HashSet;
 import java.util.List;
@@ -29,9 +38,16 @@ import java.util.concurrent.Executors;
  * the change (a new wallpaper id for each target). "goToHome" true opens the home screen afterwards.
  *
  * <p>The work runs on a thread of its own, one request at a time: decoding a 4K picture takes long
- * enough to freeze the screen, and Capacitor's plugin thread is shared by every plugin. The picture is
- * decoded with a sample size and then scaled with filtering to the size the system wants, so a large
- * picture never holds more than one bounded bitmap.
+ * enough to freeze the screen, and Capacitor's plugin thread is shared by every plugin. A picture no
+ * larger than the size the system wants goes to it as the file's stream, with no decoding here. A
+ * larger one is decoded once, straight to that size (a sample size and the decoder's own scaling: one
+ * bitmap), written once to a file in the cache and freed, and that file is streamed. Both screens are
+ * set with one call; where the system then shows a screen without the new wallpaper, that screen
+ * alone is set, so no screen is set twice (each set can start a colour extraction and an activity
+ * recreation).
+ *
+ * <p>Pending calls (the request's own and the result questions waiting for it) are answered when the
+ * request ends, and dropped when the activity whose page asked is destroyed: they would keep it alive.
  *
  * <p>Note: from Android 12 on the system may recreate the activity after a wallpaper change (the
  * wallpaper colours change the theme), which reloads the web view while the request runs, and the
@@ -61,21 +77,47 @@ public class WallpaperPlugin extends Plugin {
         thread.setDaemon(true);
         return thread;
     });
+    private static final Handler MAIN = new Handler(Looper.getMainLooper());
 
     private static final Object LOCK = new Object();
     /** Files whose request runs in this process. */
     private static final Set<String> running = new HashSet<>();
-    /** Result questions of a reloaded page, answered when the request of their file ends. */
-    private static final List<Waiting> waiting = new ArrayList<>();
+    /** Calls answered when the request of their file ends: the request's own and result questions. */
+    private static final List<Pending> pending = new ArrayList<>();
+    /** The plugin of the activity in front, if one is; only its activity opens the home screen. */
+    private static volatile WallpaperPlugin inFront;
 
-    private static final class Waiting {
+    private static final class Pending {
 
         final String path;
         final PluginCall call;
+        final WallpaperPlugin owner;
+        /** The request's own call (rejected on a failure) rather than a result question. */
+        final boolean request;
 
-        Waiting(String path, PluginCall call) {
+        Pending(String path, PluginCall call, WallpaperPlugin owner, boolean request) {
             this.path = path;
             this.call = call;
+            this.owner = owner;
+            this.request = request;
+        }
+    }
+
+    @Override
+    protected void handleOnResume() {
+        inFront = this;
+    }
+
+    @Override
+    protected void handleOnPause() {
+        if (inFront == this) inFront = null;
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        if (inFront == this) inFront = null;
+        synchronized (LOCK) {
+            pending.removeIf(entry -> entry.owner == this);
         }
     }
 
@@ -101,7 +143,7 @@ public class WallpaperPlugin extends Plugin {
         SharedPreferences preferences = preferences(context);
         synchronized (LOCK) {
             if (path != null && running.contains(path)) {
-                waiting.add(new Waiting(path, call));
+                pending.add(new Pending(path, call, this, false));
                 return;
             }
             if (path == null || !path.equals(preferences.getString(KEY_PATH, null))) {
@@ -122,7 +164,7 @@ public class WallpaperPlugin extends Plugin {
             manager.getWallpaperId(WallpaperManager.FLAG_SYSTEM),
             manager.getWallpaperId(WallpaperManager.FLAG_LOCK)
         );
-        finish(context, path, applied);
+        finish(context, path, null, applied, null);
         resolve(call, applied);
     }
 
@@ -142,9 +184,12 @@ public class WallpaperPlugin extends Plugin {
             call.reject("Setting the wallpaper is not allowed on this device");
             return;
         }
+        Pending own = new Pending(path, call, this, true);
         synchronized (LOCK) {
             running.add(path);
+            pending.add(own);
         }
+        // The task holds no call and no plugin: a recreated activity must not be kept alive by it.
         WORKER.execute(() -> {
             boolean applied = false;
             String failure = null;
@@ -167,10 +212,8 @@ public class WallpaperPlugin extends Plugin {
                 failure = error.toString();
                 Log.w(TAG, "Could not set the wallpaper", error);
             }
-            finish(context, path, applied);
-            if (applied && goToHome) goHome(context);
-            if (failure != null) reject(call, failure);
-            else resolve(call, applied);
+            finish(context, path, own, applied, failure);
+            if (applied && goToHome) MAIN.post(WallpaperPlugin::goHome);
         });
     }
 
@@ -184,8 +227,10 @@ public class WallpaperPlugin extends Plugin {
         return file;
     }
 
-    private static final int BOTH = WallpaperManager.FLAG_SYSTEM | WallpaperManager.FLAG_LOCK;
-
+    /**
+     * Sets the file as the wallpaper of the targets: the file itself, or its copy at the size the system
+     * wants; answers whether the system reports the change for every target.
+     */
     private static boolean setWallpaper(
         Context context,
         WallpaperManager manager,
@@ -194,35 +239,36 @@ public class WallpaperPlugin extends Plugin {
         int systemBefore,
         int lockBefore
     ) throws IOException {
-        Bitmap bitmap = decodeForWallpaper(context, manager, file);
+        File scaled = scaledCopy(context, manager, file);
+        File source = scaled != null ? scaled : file;
         try {
-            if (which != BOTH) return setBitmap(manager, bitmap, which) != 0 && reportsChange(manager, which, systemBefore, lockBefore);
-            int both;
+            int missing;
             try {
-                both = setBitmap(manager, bitmap, BOTH);
+                setStream(manager, source, which);
+                missing = missingTargets(manager, which, systemBefore, lockBefore);
             } catch (IOException | RuntimeException error) {
+                if (which != WallpaperRules.FLAG_BOTH) throw error;
                 Log.w(TAG, "Setting both wallpapers in one call failed", error);
-                both = 0;
+                missing = WallpaperRules.FLAG_BOTH;
             }
-            if (both != 0 && reportsChange(manager, BOTH, systemBefore, lockBefore)) return true;
-            // Some devices refuse both targets in one call: one call per target.
-            Log.i(TAG, "Setting both wallpapers one by one");
-            int system = setBitmap(manager, bitmap, WallpaperManager.FLAG_SYSTEM);
-            int lock = setBitmap(manager, bitmap, WallpaperManager.FLAG_LOCK);
-            return system != 0 && lock != 0 && reportsChange(manager, BOTH, systemBefore, lockBefore);
+            for (int target : WallpaperRules.fallbackCalls(which, missing)) {
+                Log.i(TAG, "Setting the wallpaper of screen " + target + " on its own");
+                setStream(manager, source, target);
+            }
+            return missingTargets(manager, which, systemBefore, lockBefore) == 0;
         } finally {
-            bitmap.recycle();
+            if (scaled != null && !scaled.delete()) Log.w(TAG, "Could not delete " + scaled);
         }
     }
 
-    /** Sets the bitmap for the targets; answers the new wallpaper's id, 0 when the system refused it. */
-    private static int setBitmap(WallpaperManager manager, Bitmap bitmap, int which) throws IOException {
-        return manager.setBitmap(bitmap, null, true, which);
+    private static void setStream(WallpaperManager manager, File source, int which) throws IOException {
+        try (InputStream stream = new BufferedInputStream(new FileInputStream(source))) {
+            manager.setStream(stream, null, true, which);
+        }
     }
 
-    /** Whether the system's wallpaper ids show a new wallpaper for every target asked for. */
-    private static boolean reportsChange(WallpaperManager manager, int which, int systemBefore, int lockBefore) {
-        return WallpaperRules.changed(
+    private static int missingTargets(WallpaperManager manager, int which, int systemBefore, int lockBefore) {
+        return WallpaperRules.missingTargets(
             which,
             systemBefore,
             lockBefore,
@@ -231,8 +277,11 @@ public class WallpaperPlugin extends Plugin {
         );
     }
 
-    /** Decodes the file no larger than needed: sample size while decoding, then filtered scaling. */
-    private static Bitmap decodeForWallpaper(Context context, WallpaperManager manager, File file) throws IOException {
+    /**
+     * The picture at the size the system wants, written to a file of the cache; null when the picture
+     * already has that size. One bitmap, decoded straight to the size and freed before the file is used.
+     */
+    private static File scaledCopy(Context context, WallpaperManager manager, File file) throws IOException {
         BitmapFactory.Options bounds = new BitmapFactory.Options();
         bounds.inJustDecodeBounds = true;
         BitmapFactory.decodeFile(file.getPath(), bounds);
@@ -246,38 +295,57 @@ public class WallpaperPlugin extends Plugin {
             desiredHeight = metrics.heightPixels;
         }
         int[] target = WallpaperRules.targetSize(bounds.outWidth, bounds.outHeight, desiredWidth, desiredHeight);
+        if (!WallpaperRules.needsScaling(bounds.outWidth, bounds.outHeight, target)) return null;
 
+        int[] plan = WallpaperRules.decodePlan(bounds.outWidth, bounds.outHeight, target[0], target[1]);
         BitmapFactory.Options options = new BitmapFactory.Options();
-        options.inSampleSize = WallpaperRules.sampleSize(bounds.outWidth, bounds.outHeight, target[0], target[1]);
+        options.inSampleSize = plan[0];
+        options.inScaled = plan[1] > 0;
+        options.inDensity = plan[1];
+        options.inTargetDensity = plan[2];
         options.inPreferredConfig = Bitmap.Config.ARGB_8888;
-        Bitmap decoded = BitmapFactory.decodeFile(file.getPath(), options);
-        if (decoded == null) throw new IOException("Could not decode " + file.getName());
-        if (decoded.getWidth() == target[0] && decoded.getHeight() == target[1]) return decoded;
-        Bitmap scaled = Bitmap.createScaledBitmap(decoded, target[0], target[1], true);
-        if (scaled != decoded) decoded.recycle();
+        Bitmap bitmap = BitmapFactory.decodeFile(file.getPath(), options);
+        if (bitmap == null) throw new IOException("Could not decode " + file.getName());
+        File scaled = new File(context.getCacheDir(), "wallpaper_scaled.png");
+        try (OutputStream out = new BufferedOutputStream(new FileOutputStream(scaled))) {
+            if (!bitmap.compress(Bitmap.CompressFormat.PNG, 100, out)) throw new IOException("Could not write " + scaled);
+        } finally {
+            bitmap.recycle();
+        }
         return scaled;
     }
 
-    /** Keeps the outcome and answers the result questions that waited for it. */
-    private static void finish(Context context, String path, boolean applied) {
-        List<Waiting> answered = new ArrayList<>();
+    /**
+     * Keeps the outcome and answers the calls that waited for it: the request's own (unless its page is
+     * gone) and the result questions about its file; a later request of the same file keeps its call.
+     */
+    private static void finish(Context context, String path, Pending own, boolean applied, String failure) {
+        List<Pending> answered = new ArrayList<>();
         synchronized (LOCK) {
             running.remove(path);
             SharedPreferences preferences = preferences(context);
             if (path.equals(preferences.getString(KEY_PATH, null))) {
                 preferences.edit().putString(KEY_STATE, DONE).putBoolean(KEY_APPLIED, applied).commit();
             }
-            for (int i = waiting.size() - 1; i >= 0; i--) {
-                if (waiting.get(i).path.equals(path)) answered.add(waiting.remove(i));
+            for (int i = pending.size() - 1; i >= 0; i--) {
+                Pending entry = pending.get(i);
+                if (entry == own || (!entry.request && entry.path.equals(path))) answered.add(pending.remove(i));
             }
         }
-        for (Waiting question : answered) resolve(question.call, applied);
+        for (Pending entry : answered) {
+            if (entry.request && failure != null) reject(entry.call, failure);
+            else resolve(entry.call, applied);
+        }
     }
 
-    private static void goHome(Context context) {
-        Intent home = new Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_HOME).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+    /** Opens the home screen from the activity in front; on the main thread, and not when none is. */
+    private static void goHome() {
+        WallpaperPlugin front = inFront;
+        Activity activity = front == null ? null : front.getActivity();
+        if (activity == null || activity.isFinishing()) return;
+        Intent home = new Intent(Intent.ACTION_MAIN).addCategory(Intent.CATEGORY_HOME);
         try {
-            context.startActivity(home);
+            activity.startActivity(home);
         } catch (RuntimeException error) {
             Log.w(TAG, "Could not open the home screen", error);
         }

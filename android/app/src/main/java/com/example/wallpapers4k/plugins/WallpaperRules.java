@@ -1,9 +1,12 @@
 package com.example.wallpapers4k.plugins;
 
+import java.net.URI;
+import java.net.URISyntaxException;
+
 /**
- * The decisions of the wallpaper plugin that need no device: how far to shrink a picture while and
- * after decoding it, whether the system's wallpaper ids say the wallpaper changed, and which files
- * the plugin may read. Plain Java, so it is tested without a device.
+ * The decisions of the wallpaper plugin that need no device: how far to shrink a picture while
+ * decoding it, which screens the system's wallpaper ids say still lack the new wallpaper, and which
+ * files the plugin may read. Plain Java, so it is tested without a device.
  *
  * <p>The target flags have the values of {@code WallpaperManager.FLAG_SYSTEM} and {@code FLAG_LOCK}.
  */
@@ -49,30 +52,70 @@ public final class WallpaperRules {
         return sample;
     }
 
-    /**
-     * Whether the system reports the change for every target asked for: each target's wallpaper id is
-     * new and positive. For both screens at once the system may instead let the lock screen show the
-     * new home-screen wallpaper, which it reports as a negative lock id ("no lock wallpaper of its own").
-     */
-    public static boolean changed(int which, int systemBefore, int lockBefore, int systemAfter, int lockAfter) {
-        boolean systemChanged = systemAfter > 0 && systemAfter != systemBefore;
-        boolean lockChanged = lockAfter > 0 && lockAfter != lockBefore;
-        switch (which) {
-            case FLAG_SYSTEM:
-                return systemChanged;
-            case FLAG_LOCK:
-                return lockChanged;
-            case FLAG_BOTH:
-                return systemChanged && (lockChanged || lockAfter < 0);
-            default:
-                return false;
-        }
+    /** Whether the picture must be scaled to reach the target size (else it goes to the system as it is). */
+    public static boolean needsScaling(int width, int height, int[] target) {
+        return target[0] != width || target[1] != height;
     }
 
-    /** A path as the web layer sends it, with or without the file scheme. */
+    /**
+     * How the decoder makes the target size in one bitmap: {@code sampleSize}, then its own density
+     * scaling from the sampled width ({@code density}) to the target width ({@code targetDensity}); 0
+     * for both when sampling alone reaches the target. No second, scaled bitmap is ever made.
+     */
+    public static int[] decodePlan(int width, int height, int targetWidth, int targetHeight) {
+        int sample = sampleSize(width, height, targetWidth, targetHeight);
+        int sampledWidth = Math.max(1, width / sample);
+        if (sampledWidth == targetWidth) return new int[] { sample, 0, 0 };
+        return new int[] { sample, sampledWidth, targetWidth };
+    }
+
+    /**
+     * The screens of {@code which} that the system's wallpaper ids show without the new wallpaper (0
+     * when every screen asked for has it): a screen has it when its id is new and positive. For both
+     * screens at once the system may instead let the lock screen show the new home-screen wallpaper,
+     * which it reports as a negative lock id ("no lock wallpaper of its own").
+     */
+    public static int missingTargets(int which, int systemBefore, int lockBefore, int systemAfter, int lockAfter) {
+        boolean systemChanged = systemAfter > 0 && systemAfter != systemBefore;
+        boolean lockChanged = lockAfter > 0 && lockAfter != lockBefore;
+        boolean lockFollows = which == FLAG_BOTH && systemChanged && lockAfter < 0;
+        int missing = 0;
+        if ((which & FLAG_SYSTEM) != 0 && !systemChanged) missing |= FLAG_SYSTEM;
+        if ((which & FLAG_LOCK) != 0 && !lockChanged && !lockFollows) missing |= FLAG_LOCK;
+        return missing;
+    }
+
+    /** Whether the system reports the change for every target asked for (see missingTargets). */
+    public static boolean changed(int which, int systemBefore, int lockBefore, int systemAfter, int lockAfter) {
+        if (which <= 0 || (which & ~FLAG_BOTH) != 0) return false;
+        return missingTargets(which, systemBefore, lockBefore, systemAfter, lockAfter) == 0;
+    }
+
+    /**
+     * The screens to set after a first call for {@code which} left {@code missing} without the new
+     * wallpaper, one call each, in order. Only for both screens: a call for one screen that did not
+     * take is not repeated. Each screen is set once at most; a combined call that took for neither
+     * (a device that refuses both in one call) changed nothing, so both are set one by one.
+     */
+    public static int[] fallbackCalls(int which, int missing) {
+        if (which != FLAG_BOTH || missing == 0) return new int[0];
+        if (missing == FLAG_BOTH) return new int[] { FLAG_SYSTEM, FLAG_LOCK };
+        return new int[] { missing };
+    }
+
+    /**
+     * A file path as the web layer sends it: a plain path as it is, or a {@code file:} URL with its
+     * percent escapes decoded (a file name with a space arrives as %20). Null for another scheme or a
+     * URL that cannot be read.
+     */
     public static String pathOf(String url) {
         if (url == null) return null;
-        return url.startsWith("file://") ? url.substring("file://".length()) : url;
+        if (!url.regionMatches(true, 0, "file:", 0, 5)) return url.contains("://") ? null : url;
+        try {
+            return new URI(url).getPath();
+        } catch (URISyntaxException error) {
+            return null;
+        }
     }
 
     /** Whether a canonical path lies inside a canonical folder (the app's cache): nothing else is read. */

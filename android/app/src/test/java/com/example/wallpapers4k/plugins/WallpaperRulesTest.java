@@ -79,4 +79,65 @@ public class WallpaperRulesTest {
         assertEquals(cache + "/a.jpg", WallpaperRules.pathOf("file://" + cache + "/a.jpg"));
         assertEquals(cache + "/a.jpg", WallpaperRules.pathOf(cache + "/a.jpg"));
     }
+
+    @Test
+    public void aPictureAtTheWantedSizeGoesToTheSystemAsItIs() {
+        int[] target = WallpaperRules.targetSize(1080, 2160, 1080, 2400);
+        assertFalse(WallpaperRules.needsScaling(1080, 2160, target));
+        // Smaller than the screen: never enlarged, so not scaled either.
+        assertFalse(WallpaperRules.needsScaling(720, 1440, WallpaperRules.targetSize(720, 1440, 1080, 2400)));
+        assertTrue(WallpaperRules.needsScaling(2160, 4800, WallpaperRules.targetSize(2160, 4800, 1080, 2400)));
+    }
+
+    @Test
+    public void theDecoderReachesTheTargetSizeInOneBitmap() {
+        int[][] cases = {
+            // width, height, target width, target height, sample, density, target density
+            { 4320, 9600, 1080, 2400, 4, 0, 0 }, // sampling alone reaches the target
+            { 3000, 6000, 1200, 2400, 2, 1500, 1200 }, // sampled to 1500 wide, then scaled by the decoder
+            { 7680, 4320, 4267, 2400, 1, 7680, 4267 }, // a landscape crop on a scrolling launcher
+            { 1081, 2401, 1080, 2400, 1, 1081, 1080 }, // one pixel too many
+        };
+        for (int[] c : cases) {
+            int[] plan = WallpaperRules.decodePlan(c[0], c[1], c[2], c[3]);
+            assertArrayEquals(new int[] { c[4], c[5], c[6] }, plan);
+            int sampledWidth = c[0] / plan[0];
+            int width = plan[1] == 0 ? sampledWidth : Math.round(sampledWidth * (float) plan[2] / plan[1]);
+            assertEquals(c[2], width);
+        }
+    }
+
+    @Test
+    public void bothScreensTakeOneCallAndOnlyAMissedScreenIsSetAgain() {
+        int[][] cases = {
+            // which, ids before (home, lock), ids after the first call (home, lock), calls that follow...
+            { FLAG_BOTH, 10, 12, 13, 14 }, // both took
+            { FLAG_BOTH, 10, 12, 13, -1 }, // the lock screen shows the new home wallpaper
+            { FLAG_BOTH, 10, 12, 13, 12, FLAG_LOCK }, // the lock screen kept its own
+            { FLAG_BOTH, 10, 12, 10, 14, FLAG_SYSTEM }, // only the lock screen took
+            { FLAG_BOTH, 10, 12, 10, 12, FLAG_SYSTEM, FLAG_LOCK }, // refused in one call: one by one
+            { FLAG_SYSTEM, 10, -1, 10, -1 }, // one screen that did not take is not set again
+            { FLAG_LOCK, 10, 12, 10, 12 },
+        };
+        for (int[] c : cases) {
+            int missing = WallpaperRules.missingTargets(c[0], c[1], c[2], c[3], c[4]);
+            int[] calls = WallpaperRules.fallbackCalls(c[0], missing);
+            assertArrayEquals(java.util.Arrays.copyOfRange(c, 5, c.length), calls);
+            int screens = 0;
+            for (int call : calls) {
+                assertEquals("each screen is set once at most", 0, screens & call);
+                screens |= call;
+            }
+        }
+    }
+
+    @Test
+    public void fileUrlsArePercentDecodedAndOtherSchemesRefused() {
+        String cache = "/data/user/0/com.example.wallpapers4k/cache";
+        assertEquals(cache + "/cropped image.jpg", WallpaperRules.pathOf("file://" + cache + "/cropped%20image.jpg"));
+        assertEquals(cache + "/a.jpg", WallpaperRules.pathOf("file:" + cache + "/a.jpg"));
+        assertEquals(cache + "/100%.jpg", WallpaperRules.pathOf(cache + "/100%.jpg"));
+        assertEquals(null, WallpaperRules.pathOf("https://example.com/a.jpg"));
+        assertEquals(null, WallpaperRules.pathOf("file://" + cache + "/bad%zz.jpg"));
+    }
 }
