@@ -10,6 +10,7 @@ import {
   withoutNewerAttributes,
 } from './project.mjs';
 import { debianArchive } from './toolchain.mjs';
+import { allowedExternalSchemes } from '../../src/platform/ports';
 
 const newer = parseNewerAttributes(
   readFileSync(join(root, 'android', 'check', 'stubs', 'attributes.txt'), 'utf8'),
@@ -101,5 +102,20 @@ describe('the Android check’s view of the project', () => {
     ['only a security archive', 'deb http://mirror.test/debian-security bookworm-security main\n', undefined],
   ])('finds the Debian archive in %s', (_what, text, archive) => {
     expect(debianArchive([text])).toBe(archive);
+  });
+});
+
+describe('the Android sources and the web layer', () => {
+  const read = (path: string) => readFileSync(join(root, 'android', 'app', 'src', 'main', path), 'utf8');
+
+  it('let the same link schemes reach other apps: the link policy’s, the web layer’s and the manifest’s queries', () => {
+    const policy = read('java/com/example/wallpapers4k/links/LinkPolicy.java');
+    const listed = /ALLOWED_SCHEMES[^;]*Arrays\.asList\(([^)]*)\)/s.exec(policy)?.[1] ?? '';
+    const javaSchemes = [...listed.matchAll(/"(\w+)"/g)].map((match) => `${match[1]}:`);
+    const queried = [...read('AndroidManifest.xml').matchAll(/<data android:scheme="(\w+)"/g)].map(
+      (m) => `${m[1]}:`,
+    );
+    expect(javaSchemes.sort()).toEqual([...allowedExternalSchemes].sort());
+    expect(queried.sort()).toEqual([...allowedExternalSchemes].sort());
   });
 });

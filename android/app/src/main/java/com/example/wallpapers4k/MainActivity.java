@@ -1,6 +1,7 @@
 package com.example.wallpapers4k;
 
 import android.os.Bundle;
+import com.example.wallpapers4k.links.AppWebViewClient;
 import com.example.wallpapers4k.plugins.FlurryPlugin;
 import com.example.wallpapers4k.plugins.UmpOutdatePlugin;
 import com.example.wallpapers4k.plugins.WallpaperPlugin;
@@ -15,5 +16,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(UmpOutdatePlugin.class);
         registerPlugin(WallpaperPlugin.class);
         super.onCreate(savedInstanceState);
+        // Navigations that leave the app go through the link policy instead of straight to an intent.
+        bridge.setWebViewClient(new AppWebViewClient(bridge));
     }
 }
