@@ -37,6 +37,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'sourcemaps',
       'node_modules',
       'android',
       '.cache',

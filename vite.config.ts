@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { packManifest, type Manifest } from './scripts/manifestFormat.mjs';
+import { moveSourceMaps } from './scripts/sourceMaps.mjs';
 
 /**
  * The composition root imports the web platform dynamically (the Android shell imports the native one
@@ -62,6 +63,25 @@ function packedManifest(fileName: string): Plugin {
   };
 }
 
+/**
+ * The Android app's build (SOURCE_MAPS_DIR set, scripts/android-sync.mjs) keeps its source maps out of
+ * dist/, which is copied into the APK: written hidden (no reference in the scripts) and moved there.
+ */
+function sourceMapsOut(mapsDir: string | undefined): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'source-maps-out',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (mapsDir) moveSourceMaps(outDir, resolve(outDir, '..', mapsDir));
+    },
+  };
+}
+
+const mapsDir = process.env.SOURCE_MAPS_DIR;
 const base = '/';
 
 export default defineConfig({
@@ -69,12 +89,13 @@ export default defineConfig({
     react(),
     preloadStartChunks(['/src/platform/web/webPlatform.ts']),
     packedManifest('asset-manifest.json'),
+    sourceMapsOut(mapsDir),
   ],
   base,
   build: {
     outDir: 'dist',
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: mapsDir ? 'hidden' : true,
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },

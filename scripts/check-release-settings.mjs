@@ -1,9 +1,10 @@
 // Refuses a release build that still carries the sample settings: Google's test ad ids, example.com
-// addresses, the sample keys and ids of src/config/build/settings.ts, and the sample AdMob app id.
+// addresses, the sample keys and ids of src/config/build/settings.ts, and the sample AdMob app id; and
+// one without the Firebase configuration of the app's package (android/app/google-services.json).
 // Run by the Android release build (android/app/build.gradle) and by hand:
-//   node scripts/check-release-settings.mjs --admob-app-id=ca-app-pub-…~…
+//   node scripts/check-release-settings.mjs --admob-app-id=ca-app-pub-…~… [--firebase-config=FILE]
 // Prints what is left of the samples (never a value that might be a real secret) and exits 1 if any.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -45,12 +46,40 @@ export function admobAppIdProblems(appId) {
   return [];
 }
 
+/** The package name of a settings text. */
+export function packageNameIn(settingsText) {
+  return /packageName:\s*'([^']+)'/.exec(settingsText)?.[1] ?? '';
+}
+
+/** Problems with the Firebase configuration file for the app's package (google-services.json). */
+export function firebaseConfigProblems(path, packageName) {
+  if (!existsSync(path))
+    return ['no Firebase configuration: put the project’s google-services.json into android/app/'];
+  let config;
+  try {
+    config = JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return ['google-services.json is not JSON'];
+  }
+  const clients = Array.isArray(config?.client) ? config.client : [];
+  const names = clients.map((client) => client?.client_info?.android_client_info?.package_name);
+  if (!names.includes(packageName)) return [`google-services.json has no Android app for ${packageName}`];
+  return [];
+}
+
 function main(argv) {
   const idArgument = argv.find((argument) => argument.startsWith('--admob-app-id'));
   const problems = samplesIn(readFileSync(settingsPath, 'utf8')).map(
     (what) => `src/config/build/settings.ts still holds ${what}`,
   );
   if (idArgument !== undefined) problems.push(...admobAppIdProblems(idArgument.split('=')[1] ?? ''));
+  const firebaseArgument = argv.find((argument) => argument.startsWith('--firebase-config='));
+  if (firebaseArgument !== undefined) {
+    const settings = readFileSync(settingsPath, 'utf8');
+    problems.push(
+      ...firebaseConfigProblems(firebaseArgument.slice('--firebase-config='.length), packageNameIn(settings)),
+    );
+  }
   if (problems.length === 0) {
     console.log('Release settings: no sample values left.');
     return 0;

@@ -1,6 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { admobAppIdProblems, samplesIn, settingsPath } from './check-release-settings.mjs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { root } from './lib.mjs';
+import {
+  admobAppIdProblems,
+  firebaseConfigProblems,
+  packageNameIn,
+  samplesIn,
+  settingsPath,
+} from './check-release-settings.mjs';
+import { buildSettings } from '../src/config/build/settings';
 
 const shipped = readFileSync(settingsPath, 'utf8');
 
@@ -41,5 +51,53 @@ describe('release settings check', () => {
     ['ca-app-pub-1111222233334444~5556667778', 0],
   ])('checks the AdMob app id "%s" (%d problems)', (id, count) => {
     expect(admobAppIdProblems(id)).toHaveLength(count);
+  });
+});
+
+describe('Firebase configuration of a release', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'release-'));
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const file = (name: string, text: string) => {
+    const path = join(dir, name);
+    writeFileSync(path, text);
+    return path;
+  };
+  const services = (packageName: string) =>
+    JSON.stringify({ client: [{ client_info: { android_client_info: { package_name: packageName } } }] });
+
+  it.each([
+    ['a missing file', join(dir, 'none.json'), 'no Firebase configuration'],
+    ['a file that is not JSON', file('broken.json', '{ "client": ['), 'not JSON'],
+    [
+      'another app’s file',
+      file('other.json', services('com.other.app')),
+      'no Android app for studio.wallpapers.app',
+    ],
+  ])('refuses %s', (_what, path, message) => {
+    expect(firebaseConfigProblems(path, 'studio.wallpapers.app').join()).toContain(message);
+  });
+
+  it('passes the file of the app’s package, read from the settings', () => {
+    expect(packageNameIn(release)).toBe('studio.wallpapers.wallpapers4k');
+    expect(
+      firebaseConfigProblems(file('app.json', services(packageNameIn(release))), packageNameIn(release)),
+    ).toEqual([]);
+  });
+});
+
+describe('the Android build reads the version from the build settings', () => {
+  const gradle = readFileSync(join(root, 'android', 'app', 'build.gradle'), 'utf8');
+  const settingsText = readFileSync(settingsPath, 'utf8');
+
+  it.each([
+    ['versionCode', String(buildSettings.versionCode)],
+    ['versionName', buildSettings.versionName],
+  ])('finds %s with the pattern of app/build.gradle', (name, value) => {
+    const pattern = new RegExp(`buildSetting\\('${name}', /(.+)/\\)`).exec(gradle)?.[1] ?? '';
+    expect(pattern, `app/build.gradle reads ${name}`).not.toBe('');
+    const match = new RegExp(pattern.replace('(?m)', ''), 'm').exec(settingsText);
+    expect(match?.[1]).toBe(value);
   });
 });

@@ -119,3 +119,27 @@ describe('the Android sources and the web layer', () => {
     expect(queried.sort()).toEqual([...allowedExternalSchemes].sort());
   });
 });
+
+describe('the release manifest', () => {
+  const read = (path: string) => readFileSync(join(root, 'android', 'app', 'src', 'main', path), 'utf8');
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+  it('backs nothing up, on any Android version', () => {
+    const manifest = read('AndroidManifest.xml');
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect(body).not.toContain('<include');
+      for (const domain of [...domains, ...domains.slice(0, 4).map((d) => `device_${d}`)]) {
+        expect(body, `${section} leaves out ${domain}`).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+
+  it('lets the file provider share the cache folder only', () => {
+    const paths = [...read('res/xml/file_paths.xml').matchAll(/<([\w-]+-path)\b/g)].map((match) => match[1]);
+    expect(paths).toEqual(['cache-path']);
+  });
+});

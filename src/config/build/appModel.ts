@@ -23,8 +23,8 @@ export function buildAppModel(): AppModel {
   const rewarded = rewardAds.get();
   return {
     appName: buildSettings.appName,
-    versionName: '1.0.0',
-    versionCode: 1006,
+    versionName: buildSettings.versionName,
+    versionCode: buildSettings.versionCode,
     packageName: buildSettings.packageName,
     builderVersion: '2.78.8',
     activityList: activities,

@@ -7,6 +7,9 @@
 export const buildSettings = {
   appName: 'Wallpapers 4K',
   packageName: 'com.example.wallpapers4k',
+  /** The Android build reads these two (android/app/build.gradle): keep each a plain literal on its line. */
+  versionName: '1.0.0',
+  versionCode: 1006,
   projectId: '1234567',
   flurryAndroidKey: 'SAMPLE0FLURRY0KEY000',
   flurryIosKey: 'SAMPLE0FLURRY0IOS000',

@@ -1,0 +1,1 @@
+export function moveSourceMaps(outDir: string, mapsDir: string): number;
