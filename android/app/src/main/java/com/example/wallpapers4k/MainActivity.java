@@ -2,6 +2,7 @@ package com.example.wallpapers4k;
 
 import android.os.Bundle;
 import com.example.wallpapers4k.links.AppWebViewClient;
+import com.example.wallpapers4k.plugins.CropPlugin;
 import com.example.wallpapers4k.plugins.FlurryPlugin;
 import com.example.wallpapers4k.plugins.UmpOutdatePlugin;
 import com.example.wallpapers4k.plugins.WallpaperPlugin;
@@ -12,6 +13,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // Local plugins are not found on their own; they register before the bridge starts.
+        registerPlugin(CropPlugin.class);
         registerPlugin(FlurryPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
         registerPlugin(WallpaperPlugin.class);
