@@ -83,6 +83,25 @@ export interface TempFiles {
   exists(path: string): Promise<boolean>;
 }
 
+/** A rectangle of a picture's pixels as the picture is shown (its orientation tag applied). */
+export interface PictureArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Crops a picture packed with the app on the device itself and writes the cut-out as a PNG file of
+ * the temporary folder, so that no picture bytes pass between the page and the device. The device
+ * decodes only the area, shrunk to at most the screen's physical size. Rejects when the picture
+ * cannot be read or the file cannot be written.
+ */
+export interface DeviceCropper {
+  /** `assetName` as for AssetBundle; `area` in whole pixels; `path` a TempFiles path. */
+  cropToFile(assetName: string, area: PictureArea, path: string): Promise<void>;
+}
+
 // ---- Message channels ---------------------------------------------------------------------------
 
 /**
@@ -342,6 +361,8 @@ export interface AdsSdk {
 export interface Platform {
   readonly assets: AssetBundle;
   readonly tempFiles: TempFiles;
+  /** Where the device crops pictures itself (Android); absent where the page crops them. */
+  readonly deviceCropper?: DeviceCropper;
   readonly wallpaperChannel: MessageChannel;
   readonly shareChannel: MessageChannel;
   /** The consent-string channel "ump_outdate". */

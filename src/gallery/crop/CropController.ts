@@ -5,6 +5,8 @@
  */
 export const strayPressMs = 450;
 
+import type { PictureArea } from '../../platform/ports';
+
 /** Starts a crop of the area as it stands and answers the cropped picture's encoded bytes. */
 export type CropJob = () => Promise<Uint8Array>;
 
@@ -18,14 +20,18 @@ export class CropNotReadyError extends Error {
  */
 export class CropController {
   private _job: CropJob | undefined;
+  private _area: (() => PictureArea) | undefined;
   private readonly _listeners = new Set<() => void>();
 
-  attach(job: CropJob): () => void {
+  /** `area` reads the crop area as it stands, in the picture's pixels as shown. */
+  attach(job: CropJob, area: () => PictureArea): () => void {
     this._job = job;
+    this._area = area;
     this._notify();
     return () => {
       if (this._job !== job) return;
       this._job = undefined;
+      this._area = undefined;
       this._notify();
     };
   }
@@ -39,6 +45,12 @@ export class CropController {
   crop(): Promise<Uint8Array> {
     if (!this._job) throw new CropNotReadyError('The crop area is not ready');
     return this._job();
+  }
+
+  /** The crop area as it stands, for a crop done elsewhere; throws CropNotReadyError when none is ready. */
+  area(): PictureArea {
+    if (!this._area) throw new CropNotReadyError('The crop area is not ready');
+    return this._area();
   }
 
   subscribe(listener: () => void): () => void {

@@ -4,7 +4,13 @@ import type { GalleryModel, ImageRef } from '../../config/model';
 import { setDebugPrinter } from '../../core/debugLog';
 import { hash32 } from '../../core/hash';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakePlatform';
-import { AssetNotFoundError, SocketError, type AssetBundle } from '../../platform/ports';
+import {
+  AssetNotFoundError,
+  SocketError,
+  type AssetBundle,
+  type DeviceCropper,
+  type PictureArea,
+} from '../../platform/ports';
 import { FileHolds } from '../wallpaper/serviceCalls';
 import { CropCubit, cropErrorTexts, croppedFilePath, type CropState } from './CropCubit';
 
@@ -172,5 +178,61 @@ describe('saving the cropped picture', () => {
     crop.cancelCropping();
     expect(seen.map((state) => state.kind)).toEqual(['CropLoading', 'ImageCropping', 'CropInitial']);
     expect(fake.files.size).toBe(0);
+  });
+});
+
+describe('a crop done on the device', () => {
+  /** A device cropper that writes a stand-in cut-out where it is told, and notes each request. */
+  function device(fail?: Error) {
+    const requests: { assetName: string; area: PictureArea; path: string }[] = [];
+    const deviceCropper: DeviceCropper = {
+      cropToFile(assetName, area, path) {
+        requests.push({ assetName, area, path });
+        if (fail) return Promise.reject(fail);
+        fake.files.set(path, png);
+        return Promise.resolve();
+      },
+    };
+    const created = new CropCubit({ tempFiles: fake.tempFiles, http: fake.http, holds, deviceCropper });
+    const written: string[] = [];
+    const tempFiles = fake.tempFiles;
+    const write = tempFiles.write.bind(tempFiles);
+    tempFiles.write = (path, bytes) => {
+      written.push(path);
+      return write(path, bytes);
+    };
+    return { crop: created, requests, written };
+  }
+
+  it('sends the packed picture’s name, the area in whole pixels and the cropped file’s path; the page writes no bytes', async () => {
+    const { crop, requests, written } = device();
+    const image = asset('downloaded_assets/g/file_1.jpg');
+    expect(crop.cropsOnDevice(image)).toBe(true);
+    await crop.saveCroppedOnDevice({ x: 10.4, y: 19.6, width: 540.3, height: 1199.8 }, image);
+    const path = croppedFilePath(cache, image);
+    expect(requests).toEqual([
+      { assetName: 'downloaded_assets/g/file_1.jpg', area: { x: 10, y: 20, width: 541, height: 1199 }, path },
+    ]);
+    expect(written).toEqual([]);
+    expect(crop.state).toEqual({ kind: 'ImagePicked', file: { path, image } });
+  });
+
+  it('leaves a picture from the network, and every picture where the device cannot crop, to the page', () => {
+    expect(device().crop.cropsOnDevice({ kind: 'network', url: 'https://x.test/a.jpg' })).toBe(false);
+    const pageOnly = new CropCubit({
+      tempFiles: fake.tempFiles,
+      http: fake.http,
+      holds,
+      deviceCropper: undefined,
+    });
+    expect(pageOnly.cropsOnDevice(asset('a.jpg'))).toBe(false);
+  });
+
+  it('ends with the general error when the device cannot crop', async () => {
+    const { crop } = device(new Error('Could not decode public/a.jpg'));
+    crop.startCropping();
+    await crop.saveCroppedOnDevice({ x: 0, y: 0, width: 10, height: 20 }, asset('a.jpg'));
+    expect(crop.state).toEqual({ kind: 'CroppingError', message: cropErrorTexts.general });
+    expect(debugLines.join('\n')).toContain('Could not decode');
   });
 });

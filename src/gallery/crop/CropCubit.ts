@@ -3,7 +3,14 @@ import { StateHolder } from '../../core/StateHolder';
 import { debugPrint } from '../../core/debugLog';
 import { hash32 } from '../../core/hash';
 import { platform } from '../../platform/current';
-import { SocketError, type AssetBundle, type HttpClient, type TempFiles } from '../../platform/ports';
+import {
+  SocketError,
+  type AssetBundle,
+  type DeviceCropper,
+  type HttpClient,
+  type PictureArea,
+  type TempFiles,
+} from '../../platform/ports';
 import { wallpaperRequests, type FileHolds } from '../wallpaper/serviceCalls';
 
 /** A picture file in the app's temporary folder, with the picture it was cropped from. */
@@ -35,18 +42,34 @@ export function croppedFilePath(tempFolder: string, image: ImageRef): string {
   return `${tempFolder}/cropped_image_${hash32(imageKey(image))}.jpg`;
 }
 
+/** The area with its edges rounded to whole pixels, one pixel each way at least. */
+function wholePixels(area: PictureArea): PictureArea {
+  const x = Math.max(0, Math.round(area.x));
+  const y = Math.max(0, Math.round(area.y));
+  return {
+    x,
+    y,
+    width: Math.max(1, Math.round(area.x + area.width) - x),
+    height: Math.max(1, Math.round(area.y + area.height) - y),
+  };
+}
+
 export interface CropServices {
   readonly tempFiles: Pick<TempFiles, 'folder' | 'write'>;
   readonly http: HttpClient;
   readonly holds: FileHolds;
+  /** Where the device crops packed pictures itself (Android); undefined where the page does. */
+  readonly deviceCropper: DeviceCropper | undefined;
 }
+
+type PageServices = Omit<CropServices, 'deviceCropper'>;
 
 /**
  * The crop step of setting a wallpaper, one per pager: loads the picture's bytes for the crop screen,
  * and saves the cropped result where the wallpaper step takes it from.
  */
 export class CropCubit extends StateHolder<CropState> {
-  private _services: CropServices | undefined;
+  private _services: PageServices | undefined;
   private _loads = 0;
   private _croppingImage: ImageRef | undefined;
 
@@ -55,12 +78,16 @@ export class CropCubit extends StateHolder<CropState> {
     super({ kind: 'CropInitial' });
   }
 
-  private get services(): CropServices {
+  private get services(): PageServices {
     return (this._services ??= {
       tempFiles: this._given.tempFiles ?? platform().tempFiles,
       http: this._given.http ?? platform().http,
       holds: this._given.holds ?? wallpaperRequests.holds,
     });
+  }
+
+  private get deviceCropper(): DeviceCropper | undefined {
+    return 'deviceCropper' in this._given ? this._given.deviceCropper : platform().deviceCropper;
   }
 
   /** The picture whose bytes the crop screen shows (the last one loaded). */
@@ -119,11 +146,36 @@ export class CropCubit extends StateHolder<CropState> {
    * the flow with the general error rather than a spinner that never stops.
    */
   async saveCropped(bytes: Uint8Array, image: ImageRef): Promise<void> {
+    await this.save(image, (path) => this.services.tempFiles.write(path, bytes));
+  }
+
+  /**
+   * Whether the device crops this picture itself: a picture packed with the app, on a platform that
+   * can (Android). Its pixels then never cross to the page.
+   */
+  cropsOnDevice(image: ImageRef): boolean {
+    return image.kind === 'asset' && this.deviceCropper !== undefined;
+  }
+
+  /**
+   * Has the device cut the area (in the picture's pixels as shown, rounded to whole pixels here) out
+   * of the packed picture and write it to the picture's cropped file, then hands the file on.
+   */
+  async saveCroppedOnDevice(area: PictureArea, image: ImageRef): Promise<void> {
+    const deviceCropper = this.deviceCropper;
+    await this.save(image, async (path) => {
+      if (!deviceCropper || image.kind !== 'asset')
+        throw new Error('This picture is not cropped on the device');
+      await deviceCropper.cropToFile(image.assetName, wholePixels(area), path);
+    });
+  }
+
+  private async save(image: ImageRef, write: (path: string) => Promise<void>): Promise<void> {
     const { tempFiles, holds } = this.services;
     try {
       const path = croppedFilePath(await tempFiles.folder(), image);
       await holds.whenFree(path);
-      await tempFiles.write(path, bytes);
+      await write(path);
       this.emit({ kind: 'ImagePicked', file: { path, image } });
     } catch (error) {
       this.cropFailed(error);

@@ -6,6 +6,7 @@ import { AppModelProvider } from '../../core/AppScope';
 import { setDebugPrinter } from '../../core/debugLog';
 import { installPlatform } from '../../platform/current';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakePlatform';
+import type { DeviceCropper, PictureArea } from '../../platform/ports';
 import { FileHolds } from '../wallpaper/serviceCalls';
 import { CropCubit, cropErrorTexts, croppedFilePath } from './CropCubit';
 import { strayPressMs } from './CropController';
@@ -47,8 +48,13 @@ beforeEach(() => {
   setDebugPrinter(() => undefined);
 });
 
-async function showCropScreen() {
-  const cubit = new CropCubit({ tempFiles: fake.tempFiles, http: fake.http, holds: new FileHolds() });
+async function showCropScreen(deviceCropper?: DeviceCropper) {
+  const cubit = new CropCubit({
+    tempFiles: fake.tempFiles,
+    http: fake.http,
+    holds: new FileHolds(),
+    ...(deviceCropper ? { deviceCropper } : {}),
+  });
   await cubit.loadForCropping(photo.image, fake.assets);
   const state = cubit.state;
   if (state.kind !== 'ImageCropping') throw new Error(`not cropping: ${state.kind}`);
@@ -91,6 +97,40 @@ describe('the crop screen', () => {
     ).toEqual([[fullPicture.length, 'image/jpeg', 10.5, 540]]);
     const path = croppedFilePath(cache, photo.image);
     expect(fake.files.get(path)).toEqual(cutOut);
+    expect(cubit.state).toEqual({ kind: 'ImagePicked', file: { path, image: photo.image } });
+  });
+
+  it('where the device crops, hands it the area and the file, decoding and writing nothing in the page', async () => {
+    const asked: { assetName: string; area: PictureArea; path: string }[] = [];
+    const prepared: Blob[] = [];
+    cropper.prepare = (picture) => {
+      prepared.push(picture);
+      return () => undefined;
+    };
+    const cubit = await showCropScreen({
+      cropToFile: (assetName, area, path) => {
+        asked.push({ assetName, area, path });
+        return Promise.resolve();
+      },
+    });
+    const area = fakeCroppers[0];
+    if (!area) throw new Error('no crop area');
+    area.area = { x: 10.5, y: 200, width: 540, height: 1080, rotate: 0, scaleX: 1, scaleY: 1 };
+    fireEvent.click(cropButton());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const path = croppedFilePath(cache, photo.image);
+    expect(asked).toEqual([
+      {
+        assetName: photo.image.kind === 'asset' ? photo.image.assetName : '',
+        area: { x: 11, y: 200, width: 540, height: 1080 },
+        path,
+      },
+    ]);
+    expect(cropped).toEqual([]);
+    expect(prepared).toEqual([]);
+    expect(fake.files.size).toBe(0);
     expect(cubit.state).toEqual({ kind: 'ImagePicked', file: { path, image: photo.image } });
   });
 

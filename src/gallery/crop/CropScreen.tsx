@@ -38,7 +38,8 @@ export function CropBackButton({ cropCubit }: { cropCubit: CropCubit }) {
 
 /**
  * "Crop and set as wallpaper": crops the area as it stands and hands the bytes to the crop state
- * holder. It waits for the crop area to be ready, and takes one press: the screen closes on it.
+ * holder, or, where the device crops the picture itself, hands it the area. It waits for the crop
+ * area to be ready, and takes one press: the screen closes on it.
  */
 export function CropButton(props: { controller: CropController; cropCubit: CropCubit; image: ImageRef }) {
   const { controller, cropCubit, image } = props;
@@ -73,6 +74,12 @@ export function CropButton(props: { controller: CropController; cropCubit: CropC
         // User-timing marks for the benchmark: the press, the encoded cut-out, the saved file.
         performance.mark('crop-start');
         // The area is read at once: the crop screen goes away as soon as the crop starts.
+        if (cropCubit.cropsOnDevice(image)) {
+          const area = controller.area();
+          cropCubit.startCropping();
+          void cropCubit.saveCroppedOnDevice(area, image).then(() => performance.mark('crop-saved'));
+          return;
+        }
         const cropped = controller.crop();
         cropCubit.startCropping();
         cropped.then(
@@ -130,6 +137,7 @@ export function CropScreen({
           title={photo.title}
           pictureCropper={pictureCropper}
           handleColour={cssColor(scheme.onSecondary)}
+          decodeAhead={!cropCubit.cropsOnDevice(image)}
         />
         <CropButton controller={controller} cropCubit={cropCubit} image={image} />
       </Box>

@@ -55,6 +55,8 @@ export interface CropViewProps {
   readonly pictureCropper: PictureCropper;
   /** The handle glyph's colour (CSS). */
   readonly handleColour: string;
+  /** Whether to decode the picture for the crop while the area is chosen (not when the device crops). */
+  readonly decodeAhead?: boolean;
 }
 
 /**
@@ -62,7 +64,14 @@ export interface CropViewProps {
  * below. The crop itself works on the picture's own pixels (the bytes given), not on what the screen
  * shows.
  */
-export function CropView({ controller, bytes, title, pictureCropper, handleColour }: CropViewProps) {
+export function CropView({
+  controller,
+  bytes,
+  title,
+  pictureCropper,
+  handleColour,
+  decodeAhead = true,
+}: CropViewProps) {
   const picture = useMemo(() => {
     const type = pictureType(bytes);
     return new Blob([bytes.slice()], type ? { type } : {});
@@ -78,7 +87,10 @@ export function CropView({ controller, bytes, title, pictureCropper, handleColou
   const [handle, setHandle] = useState<HTMLElement | null>(null);
 
   // Decoded ahead, while the person chooses the area: the crop then only cuts and encodes.
-  useEffect(() => pictureCropper.prepare?.(picture), [pictureCropper, picture]);
+  useEffect(
+    () => (decodeAhead ? pictureCropper.prepare?.(picture) : undefined),
+    [pictureCropper, picture, decodeAhead],
+  );
 
   useEffect(() => {
     const element = imageRef.current;
@@ -88,7 +100,10 @@ export function CropView({ controller, bytes, title, pictureCropper, handleColou
       ...cropperOptions(screenAspectRatio()),
       ready: () => {
         setHandle(element.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
-        detach = controller.attach(() => pictureCropper.crop(picture, cropper.getData()));
+        detach = controller.attach(
+          () => pictureCropper.crop(picture, cropper.getData()),
+          () => cropper.getData(),
+        );
       },
     });
     const onResize = () => {

@@ -30,6 +30,7 @@ import { deferredCrashReporter } from '../shared/deferredCrashReporter';
 import { nativeFlurry } from './flurry';
 import { nativeFirebase } from './firebaseNative';
 import { createAdmobAds } from './admob';
+import { nativeDeviceCropper } from './deviceCropper';
 
 /** A channel to one of our local plugins: each method of the channel is a plugin method. */
 function pluginChannel(name: string, pluginName: string): MessageChannel {
@@ -196,6 +197,7 @@ export async function createNativePlatform(): Promise<Platform> {
   return {
     assets: httpAssetBundle('/', await loadManifest('/')),
     tempFiles,
+    deviceCropper: nativeDeviceCropper(),
     wallpaperChannel: pluginChannel('wallpaper', 'Wallpaper'),
     shareChannel,
     consentChannel: pluginChannel('ump_outdate', 'UmpOutdate'),
