@@ -43,43 +43,40 @@ function preloadStartChunks(entries: readonly string[]): Plugin {
   };
 }
 
-/**
- * The picture manifest is read and parsed before the first screen, on the page's own thread: the build
- * ships it packed (scripts/manifestFormat.mjs), a fifth of the generator's text.
- */
-function packedManifest(fileName: string): Plugin {
+/** A build step on the written output: `work` gets the output folder once the bundle is written. */
+function afterWrite(name: string, work: (outDir: string) => void): Plugin {
   let outDir = 'dist';
   return {
-    name: 'packed-manifest',
+    name,
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle() {
-      const path = join(outDir, fileName);
-      if (!existsSync(path)) return;
-      writeFileSync(path, JSON.stringify(packManifest(JSON.parse(readFileSync(path, 'utf8')) as Manifest)));
+      work(outDir);
     },
   };
 }
 
 /**
+ * The picture manifest is read and parsed before the first screen, on the page's own thread: the build
+ * ships it packed (scripts/manifestFormat.mjs), a fifth of the generator's text.
+ */
+const packedManifest = (fileName: string): Plugin =>
+  afterWrite('packed-manifest', (outDir) => {
+    const path = join(outDir, fileName);
+    if (!existsSync(path)) return;
+    writeFileSync(path, JSON.stringify(packManifest(JSON.parse(readFileSync(path, 'utf8')) as Manifest)));
+  });
+
+/**
  * The Android app's build (SOURCE_MAPS_DIR set, scripts/android-sync.mjs) keeps its source maps out of
  * dist/, which is copied into the APK: written hidden (no reference in the scripts) and moved there.
  */
-function sourceMapsOut(mapsDir: string | undefined): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'source-maps-out',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle() {
-      if (mapsDir) moveSourceMaps(outDir, resolve(outDir, '..', mapsDir));
-    },
-  };
-}
+const sourceMapsOut = (mapsDir: string | undefined): Plugin =>
+  afterWrite('source-maps-out', (outDir) => {
+    if (mapsDir) moveSourceMaps(outDir, resolve(outDir, '..', mapsDir));
+  });
 
 const mapsDir = process.env.SOURCE_MAPS_DIR;
 const base = '/';

@@ -23,54 +23,55 @@ function step(name, command, args) {
   return status === 0;
 }
 
-function vitest(name, args, reportFile) {
-  const report = join(results, reportFile);
+/**
+ * Runs a step that writes a JSON report and counts what `tally` reads from it. A missing report, or a
+ * failing exit with no failure counted, is one failure.
+ */
+function reported(name, command, args, report, tally) {
   rmSync(report, { force: true });
   console.log(`\n▶ ${name}`);
-  const status = run('npx', [
+  const status = run(command, args);
+  if (!existsSync(report)) {
+    failed += 1;
+    problems.push(`${name} (no report)`);
+    return;
+  }
+  const counts = tally(JSON.parse(readFileSync(report, 'utf8')));
+  passed += counts.passed;
+  failed += counts.failed;
+  if (status !== 0 && counts.failed === 0) {
+    failed += 1;
+    problems.push(`${name} (exit ${status})`);
+  } else if (counts.failed > 0) problems.push(counts.problem ?? name);
+}
+
+function vitest(name, args, reportFile) {
+  const report = join(results, reportFile);
+  const vitestArgs = [
     'vitest',
     'run',
     ...args,
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${report}`,
-  ]);
-  if (!existsSync(report)) {
-    failed += 1;
-    problems.push(`${name} (no report)`);
-    return;
-  }
-  const json = JSON.parse(readFileSync(report, 'utf8'));
-  passed += json.numPassedTests;
-  // A file that fails to load has no test results of its own; count it as one failure.
-  const brokenFiles = (json.testResults ?? []).filter(
-    (file) => file.status === 'failed' && (file.assertionResults ?? []).every((t) => t.status !== 'failed'),
-  ).length;
-  failed += json.numFailedTests + brokenFiles;
-  if (status !== 0 && json.numFailedTests + brokenFiles === 0) {
-    failed += 1;
-    problems.push(`${name} (runner exit ${status})`);
-  } else if (json.numFailedTests + brokenFiles > 0) problems.push(name);
+  ];
+  reported(name, 'npx', vitestArgs, report, (json) => {
+    // A file that fails to load has no test results of its own; count it as one failure.
+    const brokenFiles = (json.testResults ?? []).filter(
+      (file) => file.status === 'failed' && (file.assertionResults ?? []).every((t) => t.status !== 'failed'),
+    ).length;
+    return { passed: json.numPassedTests, failed: json.numFailedTests + brokenFiles };
+  });
 }
 
-/** A step that writes its own { passed, failed } report (the Android check with its JUnit tests). */
-function reported(name, command, args, reportFile) {
-  const report = join(results, reportFile);
-  rmSync(report, { force: true });
-  console.log(`\n▶ ${name}`);
-  const status = run(command, [...args, `--report=${report}`]);
-  if (!existsSync(report)) {
-    failed += 1;
-    problems.push(`${name} (no report)`);
-    return;
-  }
-  const json = JSON.parse(readFileSync(report, 'utf8'));
-  passed += json.passed;
-  failed += json.failed;
-  if (status !== 0 && json.failed === 0) {
-    failed += 1;
-    problems.push(`${name} (exit ${status})`);
-  } else if (json.failed > 0) problems.push(`${name}: ${json.problems.join('; ')}`);
+/** The Android check, with its JUnit tests, writes its own { passed, failed, problems }. */
+function androidCheck(name) {
+  const report = join(results, 'android.json');
+  reported(name, 'node', ['scripts/android-check.mjs', `--report=${report}`], report, (json) => ({
+    passed: json.passed,
+    failed: json.failed,
+    problem: `${name}: ${json.problems.join('; ')}`,
+  }));
 }
 
 step('sample assets', 'node', ['scripts/ensure-assets.mjs']);
@@ -78,7 +79,7 @@ step('lint: prettier', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'
 step('lint: eslint', 'npx', ['eslint', '.']);
 step('lint: tsc', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 // Before the unit tests: the check's own test runs it on copies and finds its cache warm.
-reported('Android check (javac, aapt2, JUnit)', 'node', ['scripts/android-check.mjs'], 'android.json');
+androidCheck('Android check (javac, aapt2, JUnit)');
 vitest('unit and component tests', [], 'unit.json');
 const built = step('web build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!built) {
