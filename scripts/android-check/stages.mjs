@@ -61,8 +61,15 @@ function cached(dir, key, build) {
 /** Thrown by a stage that found a fault in the project (not in the tools). */
 export class CheckFailure extends Error {}
 
+/**
+ * JVM options for these short runs: the quick compiler only and one garbage collector thread, so the
+ * check does not crowd out what runs beside it (npm test runs it next to the unit tests).
+ */
+export const lightJvm = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
+
 function javac(tools, args) {
-  const result = capture(tools.javac, ['--release', '17', '-encoding', 'UTF-8', ...args]);
+  const jvm = lightJvm.map((option) => `-J${option}`);
+  const result = capture(tools.javac, [...jvm, '--release', '17', '-encoding', 'UTF-8', ...args]);
   if (result.status !== 0) throw new CheckFailure(`${result.stdout}${result.stderr}`.trim());
   return `${result.stdout}${result.stderr}`.trim();
 }
@@ -90,7 +97,7 @@ export function platformStage(tools, { cache, stubs, mergeTool }) {
       '--add-exports',
       `java.base/jdk.internal.org.objectweb.${p}=ALL-UNNAMED`,
     ]);
-    const merge = capture(tools.java, [...exports, mergeTool, tools.platformJar, compiled, out]);
+    const merge = capture(tools.java, [...lightJvm, ...exports, mergeTool, tools.platformJar, compiled, out]);
     rmSync(compiled, { recursive: true, force: true });
     if (merge.status !== 0) throw new Error(`Merging the platform stubs failed:\n${merge.stderr}`);
   });

@@ -11,10 +11,6 @@ public class ComponentActivity extends androidx.core.app.ComponentActivity imple
         throw new RuntimeException("Stub!");
     }
 
-    public final OnBackPressedDispatcher getOnBackPressedDispatcher() {
-        throw new RuntimeException("Stub!");
-    }
-
     public final <I, O> ActivityResultLauncher<I> registerForActivityResult(
         ActivityResultContract<I, O> contract,
         ActivityResultCallback<O> callback

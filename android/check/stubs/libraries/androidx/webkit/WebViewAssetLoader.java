@@ -1,15 +1,10 @@
 package androidx.webkit;
 
-import android.net.Uri;
 import android.webkit.WebResourceResponse;
 
 public final class WebViewAssetLoader {
 
     private WebViewAssetLoader() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public WebResourceResponse shouldInterceptRequest(Uri url) {
         throw new RuntimeException("Stub!");
     }
 

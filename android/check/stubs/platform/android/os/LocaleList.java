@@ -13,23 +13,7 @@ public final class LocaleList {
         throw new RuntimeException("Stub!");
     }
 
-    public static LocaleList getAdjustedDefault() {
-        throw new RuntimeException("Stub!");
-    }
-
     public Locale get(int index) {
-        throw new RuntimeException("Stub!");
-    }
-
-    public int size() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public boolean isEmpty() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public String toLanguageTags() {
         throw new RuntimeException("Stub!");
     }
 }

@@ -14,8 +14,4 @@ public class WebView {
     public WebViewClient getWebViewClient() {
         throw new RuntimeException("Stub!");
     }
-
-    public WebChromeClient getWebChromeClient() {
-        throw new RuntimeException("Stub!");
-    }
 }

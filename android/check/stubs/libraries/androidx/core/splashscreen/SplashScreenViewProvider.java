@@ -12,18 +12,6 @@ public final class SplashScreenViewProvider {
         throw new RuntimeException("Stub!");
     }
 
-    public View getIconView() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public long getIconAnimationStartMillis() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public long getIconAnimationDurationMillis() {
-        throw new RuntimeException("Stub!");
-    }
-
     public void remove() {
         throw new RuntimeException("Stub!");
     }

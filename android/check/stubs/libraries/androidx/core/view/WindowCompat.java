@@ -7,10 +7,6 @@ public final class WindowCompat {
 
     private WindowCompat() {}
 
-    public static void setDecorFitsSystemWindows(Window window, boolean decorFitsSystemWindows) {
-        throw new RuntimeException("Stub!");
-    }
-
     public static WindowInsetsControllerCompat getInsetsController(Window window, View view) {
         throw new RuntimeException("Stub!");
     }

@@ -14,15 +14,7 @@ public final class WindowInsetsControllerCompat {
         throw new RuntimeException("Stub!");
     }
 
-    public boolean isAppearanceLightStatusBars() {
-        throw new RuntimeException("Stub!");
-    }
-
     public void setAppearanceLightStatusBars(boolean isLight) {
-        throw new RuntimeException("Stub!");
-    }
-
-    public boolean isAppearanceLightNavigationBars() {
         throw new RuntimeException("Stub!");
     }
 

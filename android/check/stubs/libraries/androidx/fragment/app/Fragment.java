@@ -1,6 +1,5 @@
 package androidx.fragment.app;
 
-import android.content.Context;
 import android.view.View;
 import androidx.activity.result.ActivityResultCallback;
 import androidx.activity.result.ActivityResultCaller;
@@ -14,10 +13,6 @@ public class Fragment implements ActivityResultCaller {
     }
 
     public final FragmentActivity getActivity() {
-        throw new RuntimeException("Stub!");
-    }
-
-    public Context getContext() {
         throw new RuntimeException("Stub!");
     }
 

@@ -23,10 +23,6 @@ public final class FlurryAgent {
         throw new RuntimeException("Stub!");
     }
 
-    public static FlurryEventRecordStatus logEvent(String eventId) {
-        throw new RuntimeException("Stub!");
-    }
-
     public static FlurryEventRecordStatus logEvent(String eventId, Map<String, String> parameters) {
         throw new RuntimeException("Stub!");
     }
@@ -41,10 +37,6 @@ public final class FlurryAgent {
             throw new RuntimeException("Stub!");
         }
 
-        public Builder withLogLevel(int logLevel) {
-            throw new RuntimeException("Stub!");
-        }
-
         public Builder withSessionForceStart(boolean isSessionForceStart) {
             throw new RuntimeException("Stub!");
         }
@@ -54,10 +46,6 @@ public final class FlurryAgent {
         }
 
         public Builder withDataSaleOptOut(boolean isOptOut) {
-            throw new RuntimeException("Stub!");
-        }
-
-        public Builder withContinueSessionMillis(long sessionMillis) {
             throw new RuntimeException("Stub!");
         }
 
