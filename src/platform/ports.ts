@@ -19,6 +19,11 @@ export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
+/** An answer's body is longer than the caller accepts; the rest of it was not read. */
+export class BodyTooLargeError extends Error {
+  override readonly name = 'BodyTooLargeError';
+}
+
 /** A packed asset does not exist. */
 export class AssetNotFoundError extends Error {
   override readonly name = 'AssetNotFoundError';
@@ -126,12 +131,25 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpOptions {
+  /** Gives up after this long without the whole answer (TimeoutError). */
+  readonly timeoutMs?: number;
+  /**
+   * The longest body the caller takes. A longer one is refused with BodyTooLargeError: by its
+   * Content-Length before any of it is read, else as soon as more than this has arrived, and the rest
+   * is left unread. (Android's HTTP plugin hands a body over only whole, so there the limit is applied
+   * before the body is decoded: see platform/native/httpBody.ts.)
+   */
+  readonly maxBodyBytes?: number;
+}
+
 export interface HttpClient {
   /**
    * HTTPS GET. Answers any status (the caller examines it). Rejects with SocketError when no connection
-   * could be made and with TimeoutError after `timeoutMs` (when given) without an answer.
+   * could be made, with TimeoutError after `timeoutMs` (when given) without an answer, and with
+   * BodyTooLargeError for a body over `maxBodyBytes` (when given).
    */
-  get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse>;
+  get(url: string, options?: HttpOptions): Promise<HttpResponse>;
 }
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'other';

@@ -4,6 +4,7 @@
  */
 import {
   AssetNotFoundError,
+  BodyTooLargeError,
   SocketError,
   type AnalyticsParams,
   type ConnectionKind,
@@ -207,9 +208,16 @@ export function createFakePlatform(): FakePlatform {
       },
     }),
     http: {
-      get: (url) => {
+      // Like the real clients, a body over the caller's limit is refused rather than handed over.
+      get: (url, options) => {
         fake.httpRequests.push(url);
-        return fake.httpHandler(url);
+        const limit = options?.maxBodyBytes;
+        return fake.httpHandler(url).then((response) => {
+          if (limit !== undefined && response.body.byteLength > limit) {
+            throw new BodyTooLargeError(`The answer from ${url} is longer than ${limit} bytes`);
+          }
+          return response;
+        });
       },
     },
     connectivity: {

@@ -1,4 +1,4 @@
-import { CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin, type HttpResponse } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
@@ -30,6 +30,7 @@ import { deferredCrashReporter } from '../shared/deferredCrashReporter';
 import { nativeFlurry } from './flurry';
 import { nativeFirebase } from './firebaseNative';
 import { createAdmobAds } from './admob';
+import { capacitorBody } from './httpBody';
 
 /** A channel to one of our local plugins: each method of the channel is a plugin method. */
 function pluginChannel(name: string, pluginName: string): MessageChannel {
@@ -102,21 +103,19 @@ const shareChannel: MessageChannel = {
 // Native HTTP: no CORS, and time-outs the platform enforces.
 const http = {
   async get(url, options) {
+    let answer: HttpResponse;
     try {
-      const response = await CapacitorHttp.get({
+      answer = await CapacitorHttp.get({
         url,
         responseType: 'arraybuffer',
         ...(options?.timeoutMs ? { connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs } : {}),
       });
-      const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(response.headers)) headers[key.toLowerCase()] = value;
-      const body = typeof response.data === 'string' ? base64ToBytes(response.data) : new Uint8Array();
-      return { status: response.status, headers, body };
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       if (/timeout|timed out/i.test(text)) throw new TimeoutError(text);
       throw new SocketError(text);
     }
+    return capacitorBody(answer, url, options?.maxBodyBytes);
   },
 } satisfies HttpClient;
 

@@ -1,6 +1,5 @@
 import {
   SocketError,
-  TimeoutError,
   type AppLifecycle,
   type Clipboard,
   type Connectivity,
@@ -23,6 +22,7 @@ import { crashReporter } from './crashReporter';
 import { flurry } from './flurry';
 import { firebase } from './firebaseSdk';
 import { webAds } from './ads';
+import { fetchHttpClient } from './fetchHttp';
 
 const query = () => new URLSearchParams(window.location.search);
 
@@ -96,32 +96,13 @@ const clipboard = {
   },
 } satisfies Clipboard;
 
-const http = {
-  async get(url, options) {
+const http = fetchHttpClient({
+  fetch: (url, init) => fetch(url, init),
+  clock: browserClock,
+  onRequest: (url) => {
     record('http', 'get', { url });
-    const controller = new AbortController();
-    const timeout = options?.timeoutMs;
-    const timer =
-      timeout === undefined
-        ? undefined
-        : window.setTimeout(() => {
-            controller.abort();
-          }, timeout);
-    try {
-      const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, key) => {
-        headers[key.toLowerCase()] = value;
-      });
-      return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
-    } catch (error) {
-      if (controller.signal.aborted) throw new TimeoutError(`No answer from ${url} within ${timeout}ms`);
-      throw new SocketError(error instanceof Error ? error.message : String(error));
-    } finally {
-      if (timer !== undefined) window.clearTimeout(timer);
-    }
   },
-} satisfies HttpClient;
+}) satisfies HttpClient;
 
 const connectivity = {
   onChange(listener) {
