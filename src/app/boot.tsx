@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import './fonts';
 import { adsStartup } from '../ads/adsStartup';
+import { GoogleMobileAdsConsent } from '../ads/consent';
 import { BottomBanner } from '../ads/BottomBanner';
 import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
@@ -95,6 +96,7 @@ export async function boot(root: Root): Promise<void> {
       whileAdsStart: (appModel) => {
         prepareFirstScreen(appModel, platform);
       },
+      analyticsConsent: () => GoogleMobileAdsConsent._instance.analyticsAllowed(),
       analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {
         root.render(

@@ -100,6 +100,14 @@ export interface MessageChannel {
 }
 
 /**
+ * The consent-string channel ("ump_outdate") has two methods: "deleteTCString" deletes the stored
+ * IAB TCF consent string when it is out of date (answers whether it deleted one); this one answers
+ * the stored purpose consents ("IABTCF_PurposeConsents": a "0" or "1" per purpose, purpose 1 first),
+ * or null when none is stored.
+ */
+export const purposeConsentsMethod = 'getPurposeConsents';
+
+/**
  * What the share channel ("shareFiles", "share") answers once it has taken a request: null when a
  * share sheet took it; where there is none (a desktop browser), how the content was handed over
  * instead, so the caller can tell the user.
@@ -362,7 +370,7 @@ export interface Platform {
   readonly tempFiles: TempFiles;
   readonly wallpaperChannel: MessageChannel;
   readonly shareChannel: MessageChannel;
-  /** The consent-string channel "ump_outdate". */
+  /** The consent-string channel "ump_outdate" (see `purposeConsentsMethod`). */
   readonly consentChannel: MessageChannel;
   readonly store: KeyValueStore;
   readonly http: HttpClient;

@@ -159,7 +159,7 @@ export async function createWebPlatform(): Promise<Platform> {
       failure: wallpaperTestFailure(window.location.search),
     }),
     shareChannel: browserShareChannel(tempFiles, clipboard),
-    consentChannel: webConsentChannel(),
+    consentChannel: webConsentChannel(window.localStorage),
     store,
     http,
     connectivity,
