@@ -86,6 +86,8 @@ export interface TempFiles {
   /** Rejects when the file does not exist or cannot be deleted. */
   delete(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The names of the files directly in the folder (not of folders, not of files deeper down). */
+  list(): Promise<readonly string[]>;
 }
 
 // ---- Message channels ---------------------------------------------------------------------------

@@ -100,7 +100,7 @@ describe('setting the picture on screen as the wallpaper', () => {
       },
     ],
   ])(
-    'a dialog dismissed by %s sets nothing and says nothing; the cropped file stays',
+    'a dialog dismissed by %s sets nothing and says nothing, and deletes the cropped file',
     async (_name, dismiss) => {
       showPager();
       await cropToDialog();
@@ -109,9 +109,42 @@ describe('setting the picture on screen as the wallpaper', () => {
       expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).not.toBeInTheDocument();
       expect(app.fake.wallpaperChannel.calls).toEqual([]);
       expect(screen.queryByRole('status')).not.toBeInTheDocument();
-      expect(app.fake.files.get(croppedPath(1))).toEqual(cutOut);
+      expect(app.fake.files.has(croppedPath(1))).toBe(false);
     },
   );
+
+  it('back while the crop is being encoded closes the pager and leaves no file behind', async () => {
+    let encoded: (bytes: Uint8Array) => void = () => undefined;
+    const slowCropper: PictureCropper = {
+      crop: () =>
+        new Promise((resolve) => {
+          encoded = resolve;
+        }),
+    };
+    app.show(
+      <PhotoPager
+        photos={photos}
+        index={1}
+        model={model}
+        itemFlagA
+        itemFlagB
+        cropScreen={(props) => <CropScreen {...props} pictureCropper={slowCropper} />}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await settle();
+    const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+    app.fake.clock.advance(strayPressMs);
+    fireEvent.click(crop);
+    await settle();
+    app.back();
+    await settle();
+    expect(screen.queryByRole('region', { name: 'Pictures' })).not.toBeInTheDocument();
+    encoded(cutOut);
+    await settle();
+    expect([...app.fake.files.keys()]).toEqual([]);
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).not.toBeInTheDocument();
+  });
 
   it('a service that answers false gives the failure notice', async () => {
     app.fake.wallpaperChannel.reply = () => false;

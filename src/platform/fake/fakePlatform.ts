@@ -17,6 +17,7 @@ import {
   type Platform,
   type TimerHandle,
 } from '../ports';
+import { namesIn } from '../shared/browserServices';
 import { textKeyValueStore } from '../shared/textStore';
 import { FakeAds } from './fakeAds';
 
@@ -121,6 +122,9 @@ export interface FakePlatform extends Platform {
   apiLevel: number;
 }
 
+/** The fake device's temporary folder. */
+export const fakeTempFolder = '/data/user/0/com.example/cache';
+
 export function createFakePlatform(): FakePlatform {
   const clock = new FakeClock();
   const storeValues = new Map<string, string>();
@@ -181,7 +185,7 @@ export function createFakePlatform(): FakePlatform {
       prepareReachable: () => undefined,
     },
     tempFiles: {
-      folder: () => Promise.resolve('/data/user/0/com.example/cache'),
+      folder: () => Promise.resolve(fakeTempFolder),
       write: (path, bytes) => {
         files.set(path, bytes.slice());
         return Promise.resolve();
@@ -192,6 +196,7 @@ export function createFakePlatform(): FakePlatform {
       },
       delete: (path) => (files.delete(path) ? Promise.resolve() : Promise.reject(missingFile(path))),
       exists: (path) => Promise.resolve(files.has(path)),
+      list: () => Promise.resolve(namesIn(fakeTempFolder, files.keys())),
     },
     wallpaperChannel: new FakeChannel('wallpaper'),
     shareChannel: new FakeChannel('share'),

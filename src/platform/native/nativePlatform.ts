@@ -79,6 +79,10 @@ const tempFiles = {
       return false;
     }
   },
+  async list() {
+    const { files } = await Filesystem.readdir({ path: fileUri(await tempFiles.folder()) });
+    return files.filter((file) => file.type === 'file').map((file) => file.name);
+  },
 } satisfies TempFiles;
 
 /** Share messages go to the system share sheet through the Share plugin. */

@@ -12,7 +12,7 @@ import {
 import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
 import { isAllowedExternalUrl } from '../shared/externalUrl';
-import { browserClock, browserFonts } from '../shared/browserServices';
+import { browserClock, browserFonts, namesIn } from '../shared/browserServices';
 import { record } from './journal';
 import { webHistoryHost } from './history';
 import { webConsentChannel } from './channels';
@@ -48,10 +48,11 @@ const device = {
 
 /** Temporary files of the preview live in memory for the page's life; writes and deletes are journalled. */
 function memoryTempFiles(): TempFiles {
+  const folder = '/tmp';
   const files = new Map<string, Uint8Array>();
   const missing = (path: string) => new Error(`No such file: ${path}`);
   return {
-    folder: () => Promise.resolve('/tmp'),
+    folder: () => Promise.resolve(folder),
     write: (path, bytes) => {
       record('files', 'write', { path, bytes: bytes.length });
       files.set(path, bytes.slice());
@@ -66,6 +67,7 @@ function memoryTempFiles(): TempFiles {
       return files.delete(path) ? Promise.resolve() : Promise.reject(missing(path));
     },
     exists: (path) => Promise.resolve(files.has(path)),
+    list: () => Promise.resolve(namesIn(folder, files.keys())),
   };
 }
 
