@@ -53,6 +53,18 @@ function start(overrides: Partial<AdReporterModel> = {}, random = () => 0.5): Ad
   return reporter;
 }
 
+/** Holds the next ping's answer until the answered function gives it. */
+function holdPingAnswer(): (response: HttpResponse) => void {
+  let answer: (response: HttpResponse) => void = () => undefined;
+  server.pingAnswer = () =>
+    new Promise((resolve) => {
+      answer = resolve;
+    });
+  return (response) => {
+    answer(response);
+  };
+}
+
 const flags = (query: URLSearchParams) => `l=${query.get('l')} f=${query.get('f')}`;
 
 describe('ping', () => {
@@ -90,11 +102,7 @@ describe('ping', () => {
   });
 
   it('keeps one timer when a ping under way at a pause finishes while paused', async () => {
-    let answer: (response: HttpResponse) => void = () => undefined;
-    server.pingAnswer = () =>
-      new Promise((resolve) => {
-        answer = resolve;
-      });
+    const answer = holdPingAnswer();
     start();
     fake.emitLifecycle('pause');
     answer(jsonResponse({}));
@@ -292,11 +300,7 @@ describe('ping', () => {
   });
 
   it('sends no ping asked for during a ping once the app has been paused again; the resume pings', async () => {
-    let answer: (response: HttpResponse) => void = () => undefined;
-    server.pingAnswer = () =>
-      new Promise((resolve) => {
-        answer = resolve;
-      });
+    const answer = holdPingAnswer();
     start();
     fake.emitLifecycle('pause');
     fake.emitLifecycle('resume');

@@ -46,37 +46,20 @@ export class ConsentGate {
 
 /** Flurry behind the gate: each call goes out in order once the gate allows it, or never. */
 export function gatedFlurry(sdk: FlurrySdk, gate: ConsentGate): FlurrySdk {
+  const held =
+    <A extends unknown[]>(call: (...args: A) => void) =>
+    (...args: A): void => {
+      gate.pass(() => {
+        call(...args);
+      });
+    };
   return {
-    start: (apiKey) => {
-      gate.pass(() => {
-        sdk.start(apiKey);
-      });
-    },
-    setReportLocation: (on) => {
-      gate.pass(() => {
-        sdk.setReportLocation(on);
-      });
-    },
-    setIncludeBackgroundSessionsInMetrics: (on) => {
-      gate.pass(() => {
-        sdk.setIncludeBackgroundSessionsInMetrics(on);
-      });
-    },
-    setDataSaleOptOut: (on) => {
-      gate.pass(() => {
-        sdk.setDataSaleOptOut(on);
-      });
-    },
-    setUserId: (id) => {
-      gate.pass(() => {
-        sdk.setUserId(id);
-      });
-    },
-    setVersionName: (version) => {
-      gate.pass(() => {
-        sdk.setVersionName(version);
-      });
-    },
+    start: held(sdk.start.bind(sdk)),
+    setReportLocation: held(sdk.setReportLocation.bind(sdk)),
+    setIncludeBackgroundSessionsInMetrics: held(sdk.setIncludeBackgroundSessionsInMetrics.bind(sdk)),
+    setDataSaleOptOut: held(sdk.setDataSaleOptOut.bind(sdk)),
+    setUserId: held(sdk.setUserId.bind(sdk)),
+    setVersionName: held(sdk.setVersionName.bind(sdk)),
     // Settles as the event's own call does once it goes out; a dropped event is no failure.
     logEvent: (eventId, params) =>
       new Promise<void>((resolve, reject) => {

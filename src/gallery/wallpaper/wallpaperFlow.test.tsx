@@ -35,7 +35,7 @@ beforeEach(() => {
   }
 });
 
-function showPager(index = 1) {
+function showPager(index = 1, cropper = pictureCropper) {
   app.show(
     <PhotoPager
       photos={photos}
@@ -43,7 +43,7 @@ function showPager(index = 1) {
       model={model}
       itemFlagA
       itemFlagB
-      cropScreen={(props) => <CropScreen {...props} pictureCropper={pictureCropper} />}
+      cropScreen={(props) => <CropScreen {...props} pictureCropper={cropper} />}
     />,
   );
 }
@@ -53,8 +53,8 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-/** From the pager to the location dialog: the wallpaper button, the crop screen, its crop button. */
-async function cropToDialog() {
+/** From the pager through the crop screen to a press of its crop button. */
+async function pressCrop() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await settle();
   const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
@@ -62,6 +62,11 @@ async function cropToDialog() {
   app.fake.clock.advance(strayPressMs);
   fireEvent.click(crop);
   await settle();
+}
+
+/** From the pager to the location dialog: the wallpaper button, the crop screen, its crop button. */
+async function cropToDialog() {
+  await pressCrop();
   return screen.getByRole('dialog', { name: 'Set wallpaper' });
 }
 
@@ -121,22 +126,8 @@ describe('setting the picture on screen as the wallpaper', () => {
           encoded = resolve;
         }),
     };
-    app.show(
-      <PhotoPager
-        photos={photos}
-        index={1}
-        model={model}
-        itemFlagA
-        itemFlagB
-        cropScreen={(props) => <CropScreen {...props} pictureCropper={slowCropper} />}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
-    await settle();
-    const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
-    app.fake.clock.advance(strayPressMs);
-    fireEvent.click(crop);
-    await settle();
+    showPager(1, slowCropper);
+    await pressCrop();
     app.back();
     await settle();
     expect(screen.queryByRole('region', { name: 'Pictures' })).not.toBeInTheDocument();
