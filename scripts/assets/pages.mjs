@@ -104,8 +104,9 @@ of these is described below.
   numbers only in aggregate and do not use them to identify you. They are collected only as section 3
   says.</li>
 </ul>
-<p>The app asks for permission to set your wallpaper and, when you save a picture, to write it to your
-device. Pictures you crop or save stay on your device.</p>
+<p>The app needs the permission to set your wallpaper, which Android grants without asking. A picture you
+crop stays on your device, and only until it has been set as your wallpaper or you have chosen not to
+set it: the app then deletes it.</p>
 
 <h2>2. How we use it</h2>
 <p>We use this information to run and improve ${app}: to show ads that keep it free, to find and fix bugs,
