@@ -241,3 +241,63 @@ describe('start-up and report server', () => {
     },
   );
 });
+
+describe('analytics and consent', () => {
+  /** Everything sent to Flurry ("analytics") or Firebase. */
+  const analyticsRecords = async (page: Page) =>
+    (await journal(page))
+      .filter((r) => r.service === 'analytics' || r.service === 'firebase')
+      .map((r) => [r.service, r.name, r.data]);
+  const switchedOff = ['firebase', 'setAnalyticsCollectionEnabled', { enabled: false }];
+  const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent' });
+
+  it('where consent is required, sends nothing to Flurry or Firebase until "Consent", then everything', async () => {
+    const { page, context } = await phone(browser);
+    await routeReportServer(page);
+    await open(page, '?adsConsent=required');
+    // The form comes up after the first screen, whose start-up step sends the launch event.
+    await consentForm(page).waitFor();
+    expect(await analyticsRecords(page)).toEqual([]);
+    await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect.poll(() => analyticsEvents(page, 'v3-app-launch')).toHaveLength(1);
+    await page.waitForFunction(() =>
+      (window.platformJournal ?? []).some((r) => r.service === 'firebase' && r.name === 'initializeApp'),
+    );
+    expect((await analyticsRecords(page)).slice(0, 3).map((r) => r[1])).toEqual([
+      'start',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+    ]);
+    await context.close();
+  });
+
+  it('after "Do not consent" never starts Flurry or Firebase, also after a reload', async () => {
+    const { page, context } = await phone(browser);
+    await routeReportServer(page);
+    await open(page, '?adsConsent=required&adsFail=interstitial');
+    await consentForm(page).getByRole('button', { name: 'Do not consent', exact: true }).click();
+    const decided = () =>
+      page.waitForFunction(() =>
+        (window.platformJournal ?? []).some(
+          (r) => r.service === 'firebase' && r.name === 'setAnalyticsCollectionEnabled',
+        ),
+      );
+    await decided();
+    // A move that analytics would report.
+    await page.getByRole('button', { name: 'Categories' }).click();
+    await atPath(page, paths.categoriesDashboard);
+    expect(await analyticsRecords(page)).toEqual([switchedOff]);
+
+    // The next start: the answer is kept, no form is due, and collection stays off.
+    await page.reload();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await decided();
+    expect(await consentForm(page).count()).toBe(0);
+    await page.goBack();
+    await page.getByRole('region', { name: 'Gallery page' }).waitFor();
+    await page.getByRole('button', { name: 'Categories' }).click();
+    await atPath(page, paths.categoriesDashboard);
+    expect(await analyticsRecords(page)).toEqual([switchedOff]);
+    await context.close();
+  });
+});

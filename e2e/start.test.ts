@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launch, phone } from './support/browser';
+import { baseUrl, launch, phone, settled } from './support/browser';
 import { analyticsEvents } from './support/journal';
 
 let browser: Browser;
@@ -31,6 +31,10 @@ describe('start and navigation', () => {
     await page.goto(baseUrl());
     await page.getByRole('region', { name: 'Gallery page' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/photogallery_1699455619_54b12b6dd9');
+    // Analytics wait for this run's consent update (consent not required here), so the event may
+    // follow the first screen by that answer's time.
+    await expect.poll(() => analyticsEvents(page, 'v3-app-launch').then((events) => events.length)).toBe(1);
+    await settled(page);
     expect(await analyticsEvents(page, 'v3-app-launch')).toHaveLength(1);
     await context.close();
   });

@@ -6,7 +6,7 @@ import galleryPictures from '../src/config/build/galleryPictures.json';
 import { hash32 } from '../src/core/hash';
 import { strayPressMs } from '../src/gallery/crop/CropController';
 import { baseUrl, launch, phone } from './support/browser';
-import { journal, type JournalRecord } from './support/journal';
+import { journal, tempFilesLeft, type JournalRecord } from './support/journal';
 import { Finger } from './support/touch';
 
 let browser: Browser;
@@ -138,17 +138,39 @@ describe('set as wallpaper', () => {
   it.each([
     ['a tap outside', (page: Page) => page.mouse.click(20, 60)],
     ['back', (page: Page) => page.goBack()],
-  ])('a location dialog closed by %s sets nothing and says nothing', async (_name, dismiss) => {
-    const { page, context } = await openPicture(2);
-    await startCrop(page);
-    await cropButton(page).tap();
-    await locationDialog(page).waitFor();
-    await dismiss(page);
-    await locationDialog(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    expect(await records(page, 'wallpaper')).toEqual([]);
-    expect(await page.getByText(/Wallpaper/).count()).toBe(0);
-    expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[2]?.[1]);
+  ])(
+    'a location dialog closed by %s sets nothing, says nothing and leaves no file',
+    async (_name, dismiss) => {
+      const { page, context } = await openPicture(2);
+      await startCrop(page);
+      await cropButton(page).tap();
+      await locationDialog(page).waitFor();
+      expect(await tempFilesLeft(page)).toEqual([croppedPath(2)]);
+      await dismiss(page);
+      await locationDialog(page).waitFor({ state: 'detached' });
+      await expect.poll(() => tempFilesLeft(page)).toEqual([]);
+      await page.waitForTimeout(300);
+      expect(await records(page, 'wallpaper')).toEqual([]);
+      expect(await page.getByText(/Wallpaper/).count()).toBe(0);
+      expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[2]?.[1]);
+      await context.close();
+    },
+  );
+
+  it('a start crosses out a written-down apply that does not read as one, and opens the gallery', async () => {
+    const { page, context } = await phone(browser, { width: 360, height: 720 });
+    await page.goto(`${baseUrl()}/${popularId}?adsFail=interstitial`);
+    await tiles(page).first().waitFor();
+    await page.evaluate(() => {
+      localStorage.setItem(
+        'wallpaper_pendingApply',
+        JSON.stringify('{"url":"/tmp/../etc/x","location":"both"'),
+      );
+    });
+    await page.reload();
+    await tiles(page).first().waitFor();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('wallpaper_pendingApply'))).toBeNull();
+    expect(await pager(page).count()).toBe(0);
     await context.close();
   });
 

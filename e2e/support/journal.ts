@@ -19,3 +19,15 @@ export async function analyticsEvents(page: Page, eventId: string): Promise<Reco
     .filter((r) => r.service === 'analytics' && r.name === eventId)
     .map((r) => r.data);
 }
+
+/** The preview's temporary files as the journal's writes and deletes leave them, in order of writing. */
+export async function tempFilesLeft(page: Page): Promise<string[]> {
+  const left = new Set<string>();
+  for (const r of await journal(page)) {
+    if (r.service !== 'files') continue;
+    const path = String(r.data.path);
+    if (r.name === 'write') left.add(path);
+    if (r.name === 'delete') left.delete(path);
+  }
+  return [...left];
+}

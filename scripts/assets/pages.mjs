@@ -98,12 +98,15 @@ of these is described below.
   <li><strong>Crash reports.</strong> When the app stops unexpectedly it sends a report with the device
   model, system version, app version and the technical details of the error. Reports contain no pictures you
   saved and no account information; they help us fix problems quickly.</li>
-  <li><strong>Anonymous usage analytics.</strong> We count events such as which gallery was opened or that
-  a wallpaper was set, together with coarse information like country and language. These numbers are
-  aggregated and are not used to identify you.</li>
+  <li><strong>Usage analytics.</strong> Our analytics services (Flurry and Google Analytics for Firebase)
+  count that the app was started, which screens were opened and which ads were shown, together with
+  what these services add themselves, such as the device model, country and language. We look at these
+  numbers only in aggregate and do not use them to identify you. They are collected only as section 3
+  says.</li>
 </ul>
-<p>The app asks for permission to set your wallpaper and, when you save a picture, to write it to your
-device. Pictures you crop or save stay on your device.</p>
+<p>The app needs the permission to set your wallpaper, which Android grants without asking. A picture you
+crop stays on your device, and only until it has been set as your wallpaper or you have chosen not to
+set it: the app then deletes it.</p>
 
 <h2>2. How we use it</h2>
 <p>We use this information to run and improve ${app}: to show ads that keep it free, to find and fix bugs,
@@ -111,10 +114,14 @@ and to learn which collections people like so we can add more of them. We keep c
 for no longer than 14 months.</p>
 
 <h2>3. Your consent and choices</h2>
-<p>Where the law requires it, the app asks for your consent before personalised ads are shown or
-analytics are collected, and you can change your mind later. Declining personalised ads still lets you use
-every feature; you will simply see ads that are not based on your interests. You can also stop all
-collection by uninstalling the app.</p>
+<p>Where the law requires your consent, the app asks for it in a form when it starts. Until you have
+answered, no usage analytics are collected. If you choose “Do not consent”, none are collected, neither
+then nor at any later start, and the ads you see are not based on your interests; every feature of the
+app still works. Crash reports are sent whatever you answer: they keep the app working and carry no
+identifier of you.</p>
+<p>Your answer is kept on your device. The app asks again when it is more than 13 months old, or after
+you clear the app's storage in your device's settings, which is also how you change your answer. You
+can stop all collection by uninstalling the app.</p>
 
 <h2>4. Sharing</h2>
 <p>We share data only with the service providers that make the features above work (the ad network, the

@@ -53,6 +53,18 @@ function start(overrides: Partial<AdReporterModel> = {}, random = () => 0.5): Ad
   return reporter;
 }
 
+/** Holds the next ping's answer until the answered function gives it. */
+function holdPingAnswer(): (response: HttpResponse) => void {
+  let answer: (response: HttpResponse) => void = () => undefined;
+  server.pingAnswer = () =>
+    new Promise((resolve) => {
+      answer = resolve;
+    });
+  return (response) => {
+    answer(response);
+  };
+}
+
 const flags = (query: URLSearchParams) => `l=${query.get('l')} f=${query.get('f')}`;
 
 describe('ping', () => {
@@ -90,11 +102,7 @@ describe('ping', () => {
   });
 
   it('keeps one timer when a ping under way at a pause finishes while paused', async () => {
-    let answer: (response: HttpResponse) => void = () => undefined;
-    server.pingAnswer = () =>
-      new Promise((resolve) => {
-        answer = resolve;
-      });
+    const answer = holdPingAnswer();
     start();
     fake.emitLifecycle('pause');
     answer(jsonResponse({}));
@@ -226,6 +234,85 @@ describe('ping', () => {
     fake.clock.advance(pingIntervalMs);
     await settle();
     expect(server.pings).toHaveLength(2);
+  });
+
+  it.each([500, 503, 404, 403, 301, 302])(
+    'an HTTP %i answer changes no setting, whatever its body says',
+    async (status) => {
+      server.pingAnswer = () =>
+        jsonResponse(
+          { isEnabled: false, interstitialDelay: 5000, splashDelayMin: 1, splashDelayMax: 2 },
+          'application/json',
+          status,
+        );
+      const published: number[] = [];
+      const client = start();
+      client.splashDelays.listen((value) => published.push(value));
+      await settle();
+      expect([client.interstitialsAllowed, pacing, published]).toEqual([true, [], []]);
+      expect(lines[1]).toBe(`PingResponseError: The server answered HTTP ${status}`);
+      expect(fake.clock.pendingTimers).toBe(1);
+    },
+  );
+
+  it('asks the client for at most 64 KiB, so a 50 MB answer is dropped as it arrives', async () => {
+    const body = new Uint8Array(50 * 1024 * 1024);
+    body.set(new TextEncoder().encode('{"isEnabled":false,"pad":"'));
+    server.pingAnswer = () => ({ status: 200, headers: { 'content-type': 'application/json' }, body });
+    const client = start();
+    await settle();
+    expect(client.interstitialsAllowed).toBe(true);
+    expect(lines[1]).toMatch(/^BodyTooLargeError: /);
+    expect(fake.clock.pendingTimers).toBe(1);
+  });
+
+  it('keeps one ping in flight through quick pause and resume cycles, and sends the one asked for after it', async () => {
+    const answers: ((response: HttpResponse) => void)[] = [];
+    let inFlight = 0;
+    let most = 0;
+    server.pingAnswer = () => {
+      inFlight++;
+      most = Math.max(most, inFlight);
+      return new Promise((resolve) => {
+        answers.push((response) => {
+          inFlight--;
+          resolve(response);
+        });
+      });
+    };
+    start();
+    await settle();
+    for (let cycle = 0; cycle < 25; cycle++) {
+      fake.emitLifecycle('pause');
+      fake.emitLifecycle('resume');
+    }
+    await settle();
+    expect(server.pings).toHaveLength(1);
+    answers.shift()?.(jsonResponse({ isEnabled: false }));
+    await settle();
+    expect(server.pings.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    answers.shift()?.(jsonResponse({ isEnabled: true }));
+    await settle();
+    expect([most, server.pings.length, fake.clock.pendingTimers]).toEqual([1, 2, 1]);
+    fake.clock.advance(pingIntervalMs);
+    await settle();
+    expect(server.pings.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
+  });
+
+  it('sends no ping asked for during a ping once the app has been paused again; the resume pings', async () => {
+    const answer = holdPingAnswer();
+    start();
+    fake.emitLifecycle('pause');
+    fake.emitLifecycle('resume');
+    fake.emitLifecycle('pause');
+    answer(jsonResponse({}));
+    await settle();
+    expect([server.pings.length, fake.clock.pendingTimers]).toEqual([1, 0]);
+    server.pingAnswer = () => jsonResponse({});
+    fake.emitLifecycle('resume');
+    await settle();
+    expect(server.pings.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(fake.clock.pendingTimers).toBe(1);
   });
 
   it.each([

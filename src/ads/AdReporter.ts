@@ -4,7 +4,7 @@ import { platform } from '../platform/current';
 import type { AppLifecycle, Clock, HttpClient, LifecycleEvent, TimerHandle } from '../platform/ports';
 import { EventStream } from './EventStream';
 import { attempt, withTimeout } from './guarded';
-import { applyPingSettings, decodeBody, drawBetween } from './pingResponse';
+import { applyPingSettings, drawBetween, maxPingBodyBytes, successBody } from './pingResponse';
 import { eventPath, pingPath, protocolVersion, reportUrl, signMessage } from './reportRequests';
 
 /** Receives the pacing interval that a ping answer carries (the interstitial manager). */
@@ -65,6 +65,8 @@ export class AdReporter {
   pingTimer: TimerHandle | undefined;
   readonly splashDelays = new EventStream<number>();
   private _paused = false;
+  private _pingInFlight = false;
+  private _pingAgain = false;
   private readonly _offLifecycle: () => void;
 
   constructor(
@@ -84,7 +86,18 @@ export class AdReporter {
     return !this.model.reportingEnabled || this.serverEnabled;
   }
 
+  /**
+   * Note: one ping in flight. Every interstitial shown on Android pauses and resumes the app, and each
+   * resume pings: a ping asked for while one is under way is not sent beside it but once it has
+   * finished (one more at most, however many were asked for), so it still tells the server of the
+   * pause. The first answer's settings are then replaced by the later one's, as the server means.
+   */
   async _pingRoutine(): Promise<void> {
+    if (this._pingInFlight) {
+      this._pingAgain = true;
+      return;
+    }
+    this._pingInFlight = true;
     try {
       const url = reportUrl(this.model.serverUrl, pingPath, [
         ['_v', protocolVersion],
@@ -95,7 +108,7 @@ export class AdReporter {
       ]);
       this.deps.log(`Ping url -> ${url}`);
       const response = await this._get(url);
-      const parsed: unknown = JSON.parse(decodeBody(response));
+      const parsed: unknown = JSON.parse(successBody(response));
       this.deps.log(textOf(parsed).slice(0, maxLoggedChars));
       applyPingSettings(parsed, (setting) => {
         switch (setting.key) {
@@ -113,7 +126,12 @@ export class AdReporter {
     } catch (error) {
       this.deps.log(textOf(error));
     }
-    this._scheduleNextPing();
+    this._pingInFlight = false;
+    const again = this._pingAgain && !this._paused;
+    this._pingAgain = false;
+    // The ping asked for meanwhile schedules the next one itself when it finishes.
+    if (again) void this._pingRoutine();
+    else this._scheduleNextPing();
   }
 
   async reportInterstitialImpression(): Promise<void> {
@@ -147,9 +165,10 @@ export class AdReporter {
   }
 
   private _get(url: string) {
-    // The client's own time-out, and ours on the clock in case a client ignores it.
+    // The client's own time-out, and ours on the clock in case a client ignores it. Neither answer needs
+    // more than a ping answer's bytes (an event report's body is not read at all).
     return withTimeout(
-      attempt(() => this.deps.http.get(url, { timeoutMs: requestTimeoutMs })),
+      attempt(() => this.deps.http.get(url, { timeoutMs: requestTimeoutMs, maxBodyBytes: maxPingBodyBytes })),
       requestTimeoutMs,
       this.deps.clock,
       url,

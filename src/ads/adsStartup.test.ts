@@ -274,3 +274,122 @@ describe('consent', () => {
     expect(fake.ads.calls.filter((call) => call.startsWith('load'))).toEqual([]);
   });
 });
+
+describe('analytics consent', () => {
+  /** The consent string's purposes as the consent-string channel answers them. */
+  const storedPurposes = (purposes: unknown) => {
+    fake.consentChannel.reply = (call) => (call.method === 'getPurposeConsents' ? purposes : true);
+  };
+  /** The form is due in this run, and its answer stores `purposes`. */
+  const formAnswered = (purposes: unknown) => () => {
+    fake.ads.consentFormAvailable = true;
+    fake.ads.consentStatusValue = 'required';
+    fake.ads.statusAfterForm = 'obtained';
+    // The answer allows ads either way, as the SDK's does: a refusal gets limited ads, not none.
+    fake.ads.adsAllowed = true;
+    storedPurposes(purposes);
+  };
+  /** The form was answered in an earlier run, storing `purposes`. */
+  const earlierAnswer = (purposes: unknown) => () => {
+    fake.ads.consentFormAvailable = true;
+    fake.ads.consentStatusValue = 'obtained';
+    storedPurposes(purposes);
+  };
+
+  it.each<[string, () => void, boolean]>([
+    ['consent not required', () => undefined, true],
+    ['"Consent" in this run’s form', formAnswered('11111111111'), true],
+    ['"Do not consent" in this run’s form', formAnswered('00000000000'), false],
+    ['everything but purpose 1 in this run’s form', formAnswered('01111111111'), false],
+    ['consent given in an earlier run', earlierAnswer('1111111111'), true],
+    ['a refusal in an earlier run', earlierAnswer('0000000000'), false],
+    ['an answer with no consent string', earlierAnswer(null), false],
+    ['a consent string that is no purpose list', earlierAnswer('yes'), false],
+    [
+      'a consent-string channel that cannot read it',
+      () => {
+        earlierAnswer('1')();
+        fake.consentChannel.reply = (call) => {
+          if (call.method === 'getPurposeConsents') throw new MissingPluginError('not implemented');
+          return true;
+        };
+      },
+      false,
+    ],
+    [
+      'a form that is due but could not be shown',
+      () => {
+        formAnswered('1')();
+        fake.ads.showConsentForm = () => Promise.reject(new Error('Form failed'));
+      },
+      false,
+    ],
+    [
+      'a failed consent update',
+      () => {
+        earlierAnswer('1')();
+        fake.ads.consentUpdate = 'fail';
+      },
+      false,
+    ],
+    [
+      'a consent update that never answers',
+      () => {
+        earlierAnswer('1')();
+        fake.ads.consentUpdate = 'hang';
+      },
+      false,
+    ],
+    [
+      'a failing consent-string deletion',
+      () => {
+        fake.consentChannel.reply = () => {
+          throw new MissingPluginError('UmpOutdate.deleteTCString is not available');
+        };
+      },
+      false,
+    ],
+  ])('with %s: %s', async (_name, arrange, allowed) => {
+    arrange();
+    await run();
+    const answer = GoogleMobileAdsConsent._instance.analyticsAllowed();
+    fake.clock.advance(60_000);
+    expect(await answer).toBe(allowed);
+  });
+
+  it.each<[string, (model: AppModel) => AppModel]>([
+    [
+      'a device too old for ads',
+      (model) => {
+        fake.apiLevel = 19;
+        return model;
+      },
+    ],
+    ['no ad units', (model) => ({ ...model, bannerAds: [], interstitialAds: [] })],
+  ])('allows analytics as before where the start-up asks for no consent: %s', async (_name, arrange) => {
+    await run(arrange(appModel));
+    expect(fake.consentChannel.calls).toEqual([]);
+    expect(await GoogleMobileAdsConsent._instance.analyticsAllowed()).toBe(true);
+  });
+
+  it('answers only once the form has been answered', async () => {
+    formAnswered('1111111111')();
+    let answer: () => void = () => undefined;
+    fake.ads.showConsentForm = () =>
+      new Promise<void>((resolve) => {
+        answer = () => {
+          fake.ads.consentStatusValue = 'obtained';
+          resolve();
+        };
+      });
+    await run();
+    let allowed: boolean | undefined;
+    void GoogleMobileAdsConsent._instance.analyticsAllowed().then((value) => (allowed = value));
+    fake.clock.advance(60_000);
+    await settle();
+    expect(allowed).toBeUndefined();
+    answer();
+    await settle();
+    expect(allowed).toBe(true);
+  });
+});

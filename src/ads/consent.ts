@@ -1,5 +1,6 @@
 import { platform } from '../platform/current';
-import type { AdsSdk, Clock, MessageChannel } from '../platform/ports';
+import { purposeConsentsMethod, type AdsSdk, type Clock, type MessageChannel } from '../platform/ports';
+import { consentAllowsAnalytics } from './analyticsConsent';
 import { attempt, withTimeout } from './guarded';
 
 /** The "deleteTCString" call must answer within this, or the ads start-up gives up (no ads this run). */
@@ -50,6 +51,8 @@ export class GoogleMobileAdsConsent {
   }
 
   private _flow: Promise<void> | undefined;
+  private _asked = false;
+  private _updated = false;
 
   constructor(private readonly deps: ConsentDeps) {}
 
@@ -58,6 +61,7 @@ export class GoogleMobileAdsConsent {
    * Rejects when the consent-string channel fails or does not answer.
    */
   async request(): Promise<void> {
+    this._asked = true;
     await withTimeout(
       attempt(() => this.deps.channel.invoke('deleteTCString')),
       deleteTcStringTimeoutMs,
@@ -66,7 +70,12 @@ export class GoogleMobileAdsConsent {
     );
     const update = this._step(() => this.deps.sdk.requestConsentInfoUpdate());
     // Failures of the update, the form load and the show are ignored: no retry, no message.
-    this._flow = update.then(() => this._afterUpdate()).catch(() => undefined);
+    this._flow = update
+      .then(() => {
+        this._updated = true;
+        return this._afterUpdate();
+      })
+      .catch(() => undefined);
   }
 
   /**
@@ -77,6 +86,30 @@ export class GoogleMobileAdsConsent {
     await this._flow;
     try {
       return await this._step(() => this.deps.sdk.canRequestAds());
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Whether analytics may collect in this run (the rule is in analyticsConsent.ts). Asked once the ads
+   * start-up has finished; waits for the consent flow to end, as long as a shown form takes. True when
+   * the start-up ran no consent step (the app shows no ads: an old device, no ad units, so nothing asks
+   * for consent); false when the step ran but the SDK has not told us this run (the update failed or
+   * timed out, the consent-string channel failed): a user who refused in an earlier run must not be
+   * counted before the SDK has confirmed the answer.
+   */
+  async analyticsAllowed(): Promise<boolean> {
+    if (!this._asked) return true;
+    await this._flow;
+    if (!this._updated) return false;
+    try {
+      const status = await this._step(() => this.deps.sdk.consentStatus());
+      const purposes =
+        status === 'obtained'
+          ? await this._step(() => this.deps.channel.invoke(purposeConsentsMethod))
+          : undefined;
+      return consentAllowsAnalytics(status, purposes);
     } catch {
       return false;
     }

@@ -1,13 +1,14 @@
 import type { HttpResponse } from '../platform/ports';
 
 /**
- * Reading a ping answer. The server is outside the app, so nothing in its answer is trusted: the body is
- * size-capped, decoded by its declared character set, parsed as JSON, and each setting is taken only
- * when it is present, of its type and within bounds.
+ * Reading a ping answer. The server is outside the app, so nothing in its answer is trusted: only a
+ * success (2xx) counts, the body is size-capped, decoded by its declared character set, parsed as JSON,
+ * and each setting is taken only when it is present, of its type and within bounds. An error page
+ * (a 500 from a proxy, say) says nothing about the app's settings, whatever its body holds.
  *
  * Bounds: "interstitialDelay" and both splash delays are whole milliseconds from 0 to 24 hours, and
  * "splashDelayMin" may not exceed "splashDelayMax". A ping answer is a few dozen bytes; bodies over
- * 64 KiB are refused unread.
+ * 64 KiB are dropped as they arrive (the HTTP client is asked for at most that much).
  */
 export const maxPingBodyBytes = 64 * 1024;
 export const maxDelayMs = 24 * 60 * 60 * 1000;
@@ -20,6 +21,14 @@ export class PingResponseError extends Error {
 export function charsetOf(contentType: string | undefined): string | undefined {
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
   return match?.[2];
+}
+
+/** The body of a successful answer as text (see `decodeBody`); any other status is refused. */
+export function successBody(response: HttpResponse): string {
+  if (response.status < 200 || response.status > 299) {
+    throw new PingResponseError(`The server answered HTTP ${response.status}`);
+  }
+  return decodeBody(response);
 }
 
 /** The body as text, by the response's declared character set; UTF-8 (JSON's own) when none or unknown. */

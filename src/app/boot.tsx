@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import './fonts';
 import { adsStartup } from '../ads/adsStartup';
+import { GoogleMobileAdsConsent } from '../ads/consent';
 import { BottomBanner } from '../ads/BottomBanner';
 import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
@@ -20,7 +21,9 @@ import type { Platform } from '../platform/ports';
 import { readStatusBarHeight } from '../frame/statusBar';
 import { firstScreenPictures } from '../gallery/firstTiles';
 import { readScreenSize } from '../gallery/screenSize';
-import { pendingApplyKey } from '../gallery/wallpaper/pendingApply';
+import { clearLeftovers } from '../gallery/wallpaper/leftovers';
+import type { PendingApply } from '../gallery/wallpaper/pendingApply';
+import { wallpaperRequests } from '../gallery/wallpaper/serviceCalls';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { LaterJournalPanel } from './LaterJournalPanel';
 import { MyApp } from './MyApp';
@@ -76,6 +79,7 @@ function prepareFirstScreen(appModel: AppModel, platform: Platform): void {
 export async function boot(root: Root): Promise<void> {
   const platform = await pickPlatform();
   let navigator: AppNavigator | undefined;
+  let leftoversCleared: Promise<PendingApply | undefined> = Promise.resolve(undefined);
   const locale = supportedLocales(platform.device.locales())[0] ?? englishUs;
   // Right-to-left locales mirror their styles with code that only they load, before the first render.
   await loadDirectionStyles(locale);
@@ -93,8 +97,15 @@ export async function boot(root: Root): Promise<void> {
       },
       adsStartup,
       whileAdsStart: (appModel) => {
+        // Before any screen can crop: the clean-up holds the temporary folder while it works.
+        leftoversCleared = clearLeftovers({
+          store: platform.store,
+          tempFiles: platform.tempFiles,
+          holds: wallpaperRequests.holds,
+        });
         prepareFirstScreen(appModel, platform);
       },
+      analyticsConsent: () => GoogleMobileAdsConsent._instance.analyticsAllowed(),
       analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {
         root.render(
@@ -121,7 +132,7 @@ export async function boot(root: Root): Promise<void> {
                   navigator = created;
                   // A wallpaper apply that a reload interrupted (Android may recreate the activity
                   // after a wallpaper change) is finished on its picture; its code loads only then.
-                  void platform.store.getString(pendingApplyKey).then(async (pending) => {
+                  void leftoversCleared.then(async (pending) => {
                     if (pending === undefined) return;
                     const { resumeWallpaperAfterReload } =
                       await import('../gallery/wallpaper/resumeWallpaper');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../config/build/appModel';
 import { validateAppModel } from '../config/validate';
 import { NavigationController } from '../navigation/NavigationController';
-import { installPlatform } from '../platform/current';
+import { installPlatform, platform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
 import { releaseText, startApp, type StartupParts } from './startup';
 
@@ -31,6 +31,7 @@ function parts(overrides: Partial<StartupParts> = {}): StartupParts & { order: s
       order.push('ads start-up');
       return Promise.resolve();
     },
+    analyticsConsent: () => Promise.resolve(true),
     analyticsListener: () => ({ shouldIntercept: () => Promise.resolve(false), onNavigate: () => undefined }),
     attachRoot: () => {
       order.push(`root attached after ${fake.events.length} events`);
@@ -148,5 +149,56 @@ describe('start-up', () => {
 
   it('builds the release text from the package, versions and builder version', () => {
     expect(releaseText(buildAppModel())).toBe('com.example.wallpapers4k+1.0.0+1006@2.78.8');
+  });
+});
+
+describe('analytics and consent', () => {
+  const flurryCalls = () => fake.crashLog.filter((line) => line.startsWith('flurry'));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Consent that answers when the test says so, and the number of Firebase starts. */
+  function pendingConsent() {
+    let answer: (allowed: boolean) => void = () => undefined;
+    const consent = new Promise<boolean>((resolve) => {
+      answer = resolve;
+    });
+    const firebaseStarts: number[] = [];
+    fake.firebaseInit = () => {
+      firebaseStarts.push(firebaseStarts.length);
+      return Promise.resolve();
+    };
+    return { answer, consent: () => consent, firebaseStarts };
+  }
+
+  it('holds every Flurry call and Firebase until consent allows them, then sends them in order', async () => {
+    const { answer, consent, firebaseStarts } = pendingConsent();
+    const p = parts({ analyticsConsent: consent });
+    const started = await startApp(p, () => undefined);
+    await settle();
+    // The app is on screen and in use (a move reported) while the form waits for an answer.
+    expect(p.order).toContain('root attached after 0 events');
+    void platform().flurry.logEvent('v3-navigation', { to: 'ContactModel' });
+    await settle();
+    expect([flurryCalls(), fake.events, firebaseStarts]).toEqual([[], [], []]);
+    answer(true);
+    await started?.launched;
+    expect(flurryCalls()).toHaveLength(6);
+    expect(fake.events.map((event) => event.eventId)).toEqual(['v3-app-launch', 'v3-navigation']);
+    expect(firebaseStarts).toEqual([0]);
+    await vi.waitFor(() => {
+      expect(NavigationController._instance.listeners).toHaveLength(1);
+    });
+  });
+
+  it('after a refusal starts neither, drops what waited and everything later, and switches Firebase off', async () => {
+    const { answer, consent, firebaseStarts } = pendingConsent();
+    const started = await startApp(parts({ analyticsConsent: consent }), () => undefined);
+    answer(false);
+    await started?.launched;
+    const later = platform().flurry.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+    await expect(later).resolves.toBeUndefined();
+    await settle();
+    expect([flurryCalls(), fake.events, firebaseStarts]).toEqual([[], [], []]);
+    expect(fake.analyticsCollection).toEqual([false]);
+    expect(NavigationController._instance.listeners).toHaveLength(0);
   });
 });

@@ -1,7 +1,9 @@
 import type { AppModel } from '../config/model';
 import { devLog, silenceDebugPrint, textOf } from '../core/debugLog';
 import { NavigationController, type NavigationListener } from '../navigation/NavigationController';
+import { installPlatform } from '../platform/current';
 import type { CrashReportOptions, Platform } from '../platform/ports';
+import { ConsentGate, gatedFlurry } from '../engagement/analytics/consentGate';
 
 /** The parts of start-up that other parts of the app supply. */
 export interface StartupParts {
@@ -17,6 +19,11 @@ export interface StartupParts {
    * nothing, so the first screen still waits for the ads start-up, only not for the network.
    */
   readonly whileAdsStart?: (appModel: AppModel) => void;
+  /**
+   * Whether consent allows analytics in this run; asked once the ads start-up has finished, it answers
+   * when the consent flow has ended (see the note in engagement/analytics/consentGate.ts).
+   */
+  readonly analyticsConsent: () => Promise<boolean>;
   /** The Analytics navigation listener, created on first use once Firebase has started. */
   readonly analyticsListener: () => NavigationListener;
   /** Attaches the root view; the first frame shows the initial route. */
@@ -40,9 +47,25 @@ export function crashReportOptions(
   };
 }
 
+/** Starts Firebase without waiting; on success the Analytics listener joins the navigation listeners. */
+function startFirebase({ platform, analyticsListener }: StartupParts): void {
+  platform.firebase.initializeApp().then(
+    () => {
+      NavigationController._instance.listeners.push(analyticsListener());
+    },
+    (error: unknown) => {
+      devLog('Firebase init(analytics) failed');
+      devLog(textOf(error));
+    },
+  );
+}
+
 export interface StartupResult {
   readonly appModel: AppModel;
-  /** Settles when the root view has been attached and the launch event sent. */
+  /**
+   * Settles when the root view has been attached and the launch event has gone out, or has been
+   * dropped because consent does not allow analytics.
+   */
   readonly launched: Promise<void>;
 }
 
@@ -67,6 +90,10 @@ export async function startApp(
   if (parts.production) silenceDebugPrint();
   // 4. Crash reporting wraps everything that follows.
   await platform.crashReporter.init(crashReportOptions(appModel, activityPath));
+  // Flurry calls from here on (the ads' impressions and the moves included) wait for consent.
+  const analyticsGate = new ConsentGate();
+  const flurry = gatedFlurry(platform.flurry, analyticsGate);
+  installPlatform({ ...platform, flurry });
   const adsDone = parts.adsStartup(appModel);
   parts.whileAdsStart?.(appModel);
   // 5. The crash-report scope.
@@ -77,18 +104,22 @@ export async function startApp(
   crash.setTag('appVersion', appModel.versionName);
   crash.setTag('versionCode', String(appModel.versionCode));
   // 6. Once the ads start-up has completed.
-  const launched = adsDone.then(() => {
-    platform.firebase.initializeApp().then(
-      () => {
-        NavigationController._instance.listeners.push(parts.analyticsListener());
+  const launched = adsDone.then(async () => {
+    const consented = parts.analyticsConsent().then(
+      (allowed) => {
+        // Firebase first, then the Flurry calls held so far, in the order the steps below made them.
+        if (allowed) startFirebase(parts);
+        // Firebase keeps its collection switch across runs: a refusal turns off what an earlier
+        // consent turned on. Nothing else of Firebase is started.
+        else platform.firebase.setAnalyticsCollectionEnabled(false).catch(devLog);
+        analyticsGate.decide(allowed);
       },
       (error: unknown) => {
-        devLog('Firebase init(analytics) failed');
+        analyticsGate.decide(false);
         devLog(textOf(error));
       },
     );
     parts.attachRoot(appModel);
-    const flurry = platform.flurry;
     flurry.start(appModel.flurryAndroidKey);
     flurry.setReportLocation(false);
     flurry.setIncludeBackgroundSessionsInMetrics(false);
@@ -100,6 +131,7 @@ export async function startApp(
       packageName: appModel.packageName,
       projectId: appModel.projectId,
     });
+    await consented;
   });
   return { appModel, launched };
 }

@@ -19,6 +19,11 @@ export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
+/** An answer's body is longer than the caller accepts; the rest of it was not read. */
+export class BodyTooLargeError extends Error {
+  override readonly name = 'BodyTooLargeError';
+}
+
 /** A packed asset does not exist. */
 export class AssetNotFoundError extends Error {
   override readonly name = 'AssetNotFoundError';
@@ -81,6 +86,8 @@ export interface TempFiles {
   /** Rejects when the file does not exist or cannot be deleted. */
   delete(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The names of the files directly in the folder (not of folders, not of files deeper down). */
+  list(): Promise<readonly string[]>;
 }
 
 /** A rectangle of a picture's pixels as the picture is shown (its orientation tag applied). */
@@ -114,6 +121,14 @@ export interface MessageChannel {
 }
 
 /**
+ * The consent-string channel ("ump_outdate") has two methods: "deleteTCString" deletes the stored
+ * IAB TCF consent string when it is out of date (answers whether it deleted one); this one answers
+ * the stored purpose consents ("IABTCF_PurposeConsents": a "0" or "1" per purpose, purpose 1 first),
+ * or null when none is stored.
+ */
+export const purposeConsentsMethod = 'getPurposeConsents';
+
+/**
  * What the share channel ("shareFiles", "share") answers once it has taken a request: null when a
  * share sheet took it; where there is none (a desktop browser), how the content was handed over
  * instead, so the caller can tell the user.
@@ -145,12 +160,25 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpOptions {
+  /** Gives up after this long without the whole answer (TimeoutError). */
+  readonly timeoutMs?: number;
+  /**
+   * The longest body the caller takes. A longer one is refused with BodyTooLargeError: by its
+   * Content-Length before any of it is read, else as soon as more than this has arrived, and the rest
+   * is left unread. (Android's HTTP plugin hands a body over only whole, so there the limit is applied
+   * before the body is decoded: see platform/native/httpBody.ts.)
+   */
+  readonly maxBodyBytes?: number;
+}
+
 export interface HttpClient {
   /**
    * HTTPS GET. Answers any status (the caller examines it). Rejects with SocketError when no connection
-   * could be made and with TimeoutError after `timeoutMs` (when given) without an answer.
+   * could be made, with TimeoutError after `timeoutMs` (when given) without an answer, and with
+   * BodyTooLargeError for a body over `maxBodyBytes` (when given).
    */
-  get(url: string, options?: { readonly timeoutMs?: number }): Promise<HttpResponse>;
+  get(url: string, options?: HttpOptions): Promise<HttpResponse>;
 }
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'other';
@@ -365,7 +393,7 @@ export interface Platform {
   readonly deviceCropper?: DeviceCropper;
   readonly wallpaperChannel: MessageChannel;
   readonly shareChannel: MessageChannel;
-  /** The consent-string channel "ump_outdate". */
+  /** The consent-string channel "ump_outdate" (see `purposeConsentsMethod`). */
   readonly consentChannel: MessageChannel;
   readonly store: KeyValueStore;
   readonly http: HttpClient;

@@ -8,8 +8,12 @@ import type { HttpResponse } from '../../platform/ports';
 const pingKeys = ['_v', 'a', 'l', 'f', '_cb'];
 const eventKeys = ['_v', 'a', 'n', 'e', 't', '_s'];
 
-export const jsonResponse = (body: unknown, contentType = 'application/json'): HttpResponse => ({
-  status: 200,
+export const jsonResponse = (
+  body: unknown,
+  contentType = 'application/json',
+  status = 200,
+): HttpResponse => ({
+  status,
   headers: { 'content-type': contentType },
   body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
 });

@@ -12,7 +12,7 @@ import {
   type PictureArea,
 } from '../../platform/ports';
 import { FileHolds } from '../wallpaper/serviceCalls';
-import { CropCubit, cropErrorTexts, croppedFilePath, type CropState } from './CropCubit';
+import { CropCubit, cropErrorTexts, croppedFilePath, isCroppedFile, type CropState } from './CropCubit';
 
 const cache = '/data/user/0/com.example/cache';
 const debugLines: string[] = [];
@@ -234,5 +234,74 @@ describe('a crop done on the device', () => {
     await crop.saveCroppedOnDevice({ x: 0, y: 0, width: 10, height: 20 }, asset('a.jpg'));
     expect(crop.state).toEqual({ kind: 'CroppingError', message: cropErrorTexts.general });
     expect(debugLines.join('\n')).toContain('Could not decode');
+  });
+});
+
+describe('a crop that is not applied', () => {
+  it('writes no file when its pager went away while the picture was being encoded', async () => {
+    const { cubit: crop } = cubit();
+    crop.startCropping();
+    await crop.close();
+    await crop.saveCropped(png, asset('a.jpg'));
+    expect(fake.files.size).toBe(0);
+  });
+
+  it('deletes the file when its pager went away while the file was being written', async () => {
+    const { cubit: crop } = cubit();
+    const write = fake.tempFiles.write.bind(fake.tempFiles);
+    fake.tempFiles.write = async (path, bytes) => {
+      await write(path, bytes);
+      await crop.close();
+    };
+    await crop.saveCropped(png, asset('a.jpg'));
+    expect([fake.files.size, crop.state.kind]).toEqual([0, 'CropInitial']);
+  });
+
+  it('deletes the file of a discarded crop (its location dialog was dismissed)', async () => {
+    const { cubit: crop } = cubit();
+    await crop.saveCropped(png, asset('a.jpg'));
+    const { state } = crop;
+    if (state.kind !== 'ImagePicked') throw new Error(`no file: ${state.kind}`);
+    fake.files.set(`${cache}/file_1703537105426.jpg`, jpeg);
+    await crop.discard(state.file);
+    expect([...fake.files.keys()]).toEqual([`${cache}/file_1703537105426.jpg`]);
+  });
+
+  it('leaves a discarded crop’s file to the apply that is using it', async () => {
+    const { cubit: crop } = cubit();
+    await crop.saveCropped(png, asset('a.jpg'));
+    const path = croppedFilePath(cache, asset('a.jpg'));
+    const release = holds.hold(path);
+    await crop.discard({ path, image: asset('a.jpg') });
+    release();
+    expect(fake.files.has(path)).toBe(true);
+  });
+});
+
+describe('which files are cropped pictures of the app', () => {
+  it.each([
+    [`${cache}/cropped_image_5.jpg`, true],
+    [`${cache}/cropped_image_-2147483648.jpg`, true],
+    [`${cache}/cropped_image_0.jpg`, true],
+    [croppedFilePath(cache, asset('downloaded_assets/g/a.jpg')), true],
+    [`${cache}/file_1703537105426.jpg`, false],
+    [`${cache}/cropped_image_5.jpg.bak`, false],
+    [`${cache}/cropped_image_.jpg`, false],
+    [`${cache}/cropped_image_05.jpg`, false],
+    [`${cache}/cropped_image_12345678901.jpg`, false],
+    [`${cache}/cropped_image_5.png`, false],
+    [`${cache}/Cropped_image_5.jpg`, false],
+    [`${cache}/sub/cropped_image_5.jpg`, false],
+    [`${cache}/../cropped_image_5.jpg`, false],
+    [`${cache}/cropped_image_5.jpg/../../shared_prefs/x.xml`, false],
+    [`${cache}/..%2Fcropped_image_5.jpg`, false],
+    [`${cache}/cropped_image_5%2Ejpg`, false],
+    [`${cache}cropped_image_5.jpg`, false],
+    [`${cache}-old/cropped_image_5.jpg`, false],
+    ['/data/user/0/com.example/files/cropped_image_5.jpg', false],
+    ['cropped_image_5.jpg', false],
+    [`file://${cache}/cropped_image_5.jpg`, false],
+  ])('%s: %s', (path, cropped) => {
+    expect(isCroppedFile(cache, path)).toBe(cropped);
   });
 });

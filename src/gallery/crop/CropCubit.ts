@@ -54,8 +54,21 @@ function wholePixels(area: PictureArea): PictureArea {
   };
 }
 
+/** The name `croppedFilePath` gives: the prefix, a signed 32-bit hash in decimal, the ending. */
+const croppedFileName = /^cropped_image_(0|-?[1-9]\d{0,9})\.jpg$/;
+
+/**
+ * Whether `path` is a cropped picture directly inside `tempFolder`. Only such files are ever deleted
+ * by the app's own clean-up: a path from a stored record that climbs out (`..`), names another folder
+ * or hides a separator (`%2F`) is not one.
+ */
+export function isCroppedFile(tempFolder: string, path: string): boolean {
+  const prefix = `${tempFolder}/`;
+  return path.startsWith(prefix) && croppedFileName.test(path.slice(prefix.length));
+}
+
 export interface CropServices {
-  readonly tempFiles: Pick<TempFiles, 'folder' | 'write'>;
+  readonly tempFiles: Pick<TempFiles, 'folder' | 'write' | 'delete'>;
   readonly http: HttpClient;
   readonly holds: FileHolds;
   /** Where the device crops packed pictures itself (Android); undefined where the page does. */
@@ -143,7 +156,8 @@ export class CropCubit extends StateHolder<CropState> {
   /**
    * Writes the cropped bytes, exactly as the crop component delivered them, to the picture's cropped
    * file (replacing an earlier crop of it) and hands the file on. A file that cannot be written ends
-   * the flow with the general error rather than a spinner that never stops.
+   * the flow with the general error rather than a spinner that never stops. A crop whose pager has
+   * gone meanwhile (back pressed while the picture was being encoded) leaves no file behind.
    */
   async saveCropped(bytes: Uint8Array, image: ImageRef): Promise<void> {
     await this.save(image, (path) => this.services.tempFiles.write(path, bytes));
@@ -173,12 +187,36 @@ export class CropCubit extends StateHolder<CropState> {
   private async save(image: ImageRef, write: (path: string) => Promise<void>): Promise<void> {
     const { tempFiles, holds } = this.services;
     try {
-      const path = croppedFilePath(await tempFiles.folder(), image);
+      const folder = await tempFiles.folder();
+      const path = croppedFilePath(folder, image);
+      // The start-up's clean-up of the folder, then an apply still using this file.
+      await holds.whenFree(folder);
       await holds.whenFree(path);
+      const gone = () => this.isClosed;
+      if (gone()) return;
       await write(path);
+      if (gone()) {
+        await tempFiles.delete(path);
+        return;
+      }
       this.emit({ kind: 'ImagePicked', file: { path, image } });
     } catch (error) {
       this.cropFailed(error);
+    }
+  }
+
+  /**
+   * A saved crop that will not be applied (its location dialog was dismissed, or its pager went away
+   * before a location was chosen): its file is deleted, unless an apply is using it (the apply deletes
+   * it then).
+   */
+  async discard(file: PickedFile): Promise<void> {
+    const { tempFiles, holds } = this.services;
+    try {
+      if (holds.isHeld(file.path) || !isCroppedFile(await tempFiles.folder(), file.path)) return;
+      await tempFiles.delete(file.path);
+    } catch (error) {
+      debugPrint(error);
     }
   }
 

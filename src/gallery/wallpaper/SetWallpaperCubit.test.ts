@@ -205,8 +205,23 @@ describe('an apply whose reply a reload lost', () => {
   it('succeeds when the file was already deleted before the reload', async () => {
     fake.wallpaperChannel.reply = () => true;
     const { cubit: wallpaper } = cubit();
-    await wallpaper.resumeApply(record(`${cache}/gone.jpg`));
+    await wallpaper.resumeApply(record(`${cache}/cropped_image_99.jpg`));
     expect(wallpaper.state).toEqual(set);
+  });
+
+  it.each([
+    ['a file of another folder', '/data/user/0/com.example/files/cropped_image_7.jpg'],
+    ['a path that climbs out of the folder', `${cache}/../files/cropped_image_7.jpg`],
+    ['an encoded separator', `${cache}/..%2Ffiles%2Fcropped_image_7.jpg`],
+    ['a file that is no cropped picture', `${cache}/file_1703537105426.jpg`],
+  ])('for %s deletes nothing, asks nothing, and fails', async (_name, url) => {
+    fake.files.set(url, new Uint8Array([1]));
+    fake.storeValues.set(pendingApplyKey, JSON.stringify(JSON.stringify(record(url))));
+    fake.wallpaperChannel.reply = () => true;
+    const { cubit: wallpaper, seen } = cubit();
+    await wallpaper.resumeApply(record(url));
+    expect([fake.files.has(url), fake.wallpaperChannel.calls, seen]).toEqual([true, [], [loading, failed]]);
+    expect(fake.storeValues.has(pendingApplyKey)).toBe(false);
   });
 
   it('the result texts come from their two toast records', () => {

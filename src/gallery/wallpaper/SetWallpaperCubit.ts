@@ -2,7 +2,7 @@ import { StateHolder } from '../../core/StateHolder';
 import { debugPrint, textOf } from '../../core/debugLog';
 import { platform } from '../../platform/current';
 import type { Clock, KeyValueStore, MessageChannel, TempFiles } from '../../platform/ports';
-import type { PickedFile } from '../crop/CropCubit';
+import { isCroppedFile, type PickedFile } from '../crop/CropCubit';
 import { PendingApplies, type PendingApply } from './pendingApply';
 import {
   FileHolds,
@@ -34,7 +34,7 @@ export const wallpaperErrorToast: ToastDetails = { message: '😢 Wallpaper coul
 
 export interface SetWallpaperServices {
   readonly channel: MessageChannel;
-  readonly tempFiles: Pick<TempFiles, 'delete' | 'exists'>;
+  readonly tempFiles: Pick<TempFiles, 'folder' | 'delete' | 'exists'>;
   readonly store: KeyValueStore;
   readonly clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
   readonly timeoutMs: number;
@@ -149,6 +149,12 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
   private async lostResult(record: PendingApply): Promise<boolean> {
     const { channel, tempFiles, clock, timeoutMs } = this.services;
     try {
+      // The record comes from storage: only a cropped picture in the temporary folder is asked about
+      // and deleted, never whatever else a changed record might name.
+      if (!isCroppedFile(await tempFiles.folder(), record.url)) {
+        debugPrint(`Not a cropped picture of this app: ${record.url}`);
+        return false;
+      }
       const reply = await withinTime(
         () => channel.invoke(wallpaperResultMessage, { url: record.url }),
         timeoutMs,

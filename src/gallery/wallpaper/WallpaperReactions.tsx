@@ -50,8 +50,8 @@ export function WallpaperReactions({ cropCubit, wallpaperCubit, openedAt }: Wall
     if (state.kind === 'CroppingError') show('error', state.message);
     if (state.kind !== 'ImagePicked') return;
     void chooseWallpaperLocation(navigator).then((location) => {
-      // Dismissed: nothing is set and nothing is said; the cropped file stays for a next try.
-      if (location === undefined || !onScreen.current) return;
+      // Dismissed, or the pager has gone: nothing is set and nothing is said, and the crop's file goes.
+      if (location === undefined || !onScreen.current) return cropCubit.discard(state.file);
       return wallpaperCubit.setWallpaper(state.file, location);
     });
   });

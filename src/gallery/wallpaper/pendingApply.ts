@@ -7,7 +7,8 @@ import { isWallpaperLocation, type WallpaperLocation } from './wallpaperLocation
  * reloads the page while the request is still running, and its reply is lost. So an apply is written
  * down in the key-value store before the request goes out and crossed out once its result is known;
  * a start that finds one still written down reopens the picture and asks the service for the result
- * (the plugin keeps the outcome of its last request).
+ * (the plugin keeps the outcome of its last request). That start leaves the apply's file in place for
+ * the resume (see leftovers.ts); a record that does not read as one is crossed out.
  */
 export const pendingApplyKey = 'wallpaper_pendingApply';
 

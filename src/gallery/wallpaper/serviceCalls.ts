@@ -48,7 +48,9 @@ export class SerialQueue {
 /**
  * Note: a cropped picture's file name depends only on the picture, so cropping the same picture again
  * writes the same file. While an apply holds a file (from the request until the file is deleted),
- * saving another crop of that picture waits, so the service never reads a file being rewritten.
+ * saving another crop of that picture waits, so the service never reads a file being rewritten. The
+ * start-up's clean-up of leftover crops holds the temporary folder itself, and a crop waits for that
+ * too before it writes, so the clean-up never deletes a fresh one.
  */
 export class FileHolds {
   private readonly _held = new Map<string, Promise<void>>();
@@ -68,6 +70,10 @@ export class FileHolds {
         if (this._held.get(path) === entry) this._held.delete(path);
       });
     };
+  }
+
+  isHeld(path: string): boolean {
+    return this._held.has(path);
   }
 
   /** Resolves once nothing holds the file. */

@@ -35,7 +35,7 @@ beforeEach(() => {
   }
 });
 
-function showPager(index = 1) {
+function showPager(index = 1, cropper = pictureCropper) {
   app.show(
     <PhotoPager
       photos={photos}
@@ -43,7 +43,7 @@ function showPager(index = 1) {
       model={model}
       itemFlagA
       itemFlagB
-      cropScreen={(props) => <CropScreen {...props} pictureCropper={pictureCropper} />}
+      cropScreen={(props) => <CropScreen {...props} pictureCropper={cropper} />}
     />,
   );
 }
@@ -53,8 +53,8 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-/** From the pager to the location dialog: the wallpaper button, the crop screen, its crop button. */
-async function cropToDialog() {
+/** From the pager through the crop screen to a press of its crop button. */
+async function pressCrop() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await settle();
   const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
@@ -62,6 +62,11 @@ async function cropToDialog() {
   app.fake.clock.advance(strayPressMs);
   fireEvent.click(crop);
   await settle();
+}
+
+/** From the pager to the location dialog: the wallpaper button, the crop screen, its crop button. */
+async function cropToDialog() {
+  await pressCrop();
   return screen.getByRole('dialog', { name: 'Set wallpaper' });
 }
 
@@ -100,7 +105,7 @@ describe('setting the picture on screen as the wallpaper', () => {
       },
     ],
   ])(
-    'a dialog dismissed by %s sets nothing and says nothing; the cropped file stays',
+    'a dialog dismissed by %s sets nothing and says nothing, and deletes the cropped file',
     async (_name, dismiss) => {
       showPager();
       await cropToDialog();
@@ -109,9 +114,28 @@ describe('setting the picture on screen as the wallpaper', () => {
       expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).not.toBeInTheDocument();
       expect(app.fake.wallpaperChannel.calls).toEqual([]);
       expect(screen.queryByRole('status')).not.toBeInTheDocument();
-      expect(app.fake.files.get(croppedPath(1))).toEqual(cutOut);
+      expect(app.fake.files.has(croppedPath(1))).toBe(false);
     },
   );
+
+  it('back while the crop is being encoded closes the pager and leaves no file behind', async () => {
+    let encoded: (bytes: Uint8Array) => void = () => undefined;
+    const slowCropper: PictureCropper = {
+      crop: () =>
+        new Promise((resolve) => {
+          encoded = resolve;
+        }),
+    };
+    showPager(1, slowCropper);
+    await pressCrop();
+    app.back();
+    await settle();
+    expect(screen.queryByRole('region', { name: 'Pictures' })).not.toBeInTheDocument();
+    encoded(cutOut);
+    await settle();
+    expect([...app.fake.files.keys()]).toEqual([]);
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).not.toBeInTheDocument();
+  });
 
   it('a service that answers false gives the failure notice', async () => {
     app.fake.wallpaperChannel.reply = () => false;

@@ -4,6 +4,7 @@
  */
 import {
   AssetNotFoundError,
+  BodyTooLargeError,
   SocketError,
   type AnalyticsParams,
   type ConnectionKind,
@@ -16,6 +17,7 @@ import {
   type Platform,
   type TimerHandle,
 } from '../ports';
+import { namesIn } from '../shared/browserServices';
 import { textKeyValueStore } from '../shared/textStore';
 import { FakeAds } from './fakeAds';
 
@@ -120,6 +122,9 @@ export interface FakePlatform extends Platform {
   apiLevel: number;
 }
 
+/** The fake device's temporary folder. */
+export const fakeTempFolder = '/data/user/0/com.example/cache';
+
 export function createFakePlatform(): FakePlatform {
   const clock = new FakeClock();
   const storeValues = new Map<string, string>();
@@ -180,7 +185,7 @@ export function createFakePlatform(): FakePlatform {
       prepareReachable: () => undefined,
     },
     tempFiles: {
-      folder: () => Promise.resolve('/data/user/0/com.example/cache'),
+      folder: () => Promise.resolve(fakeTempFolder),
       write: (path, bytes) => {
         files.set(path, bytes.slice());
         return Promise.resolve();
@@ -191,6 +196,7 @@ export function createFakePlatform(): FakePlatform {
       },
       delete: (path) => (files.delete(path) ? Promise.resolve() : Promise.reject(missingFile(path))),
       exists: (path) => Promise.resolve(files.has(path)),
+      list: () => Promise.resolve(namesIn(fakeTempFolder, files.keys())),
     },
     wallpaperChannel: new FakeChannel('wallpaper'),
     shareChannel: new FakeChannel('share'),
@@ -207,9 +213,16 @@ export function createFakePlatform(): FakePlatform {
       },
     }),
     http: {
-      get: (url) => {
+      // Like the real clients, a body over the caller's limit is refused rather than handed over.
+      get: (url, options) => {
         fake.httpRequests.push(url);
-        return fake.httpHandler(url);
+        const limit = options?.maxBodyBytes;
+        return fake.httpHandler(url).then((response) => {
+          if (limit !== undefined && response.body.byteLength > limit) {
+            throw new BodyTooLargeError(`The answer from ${url} is longer than ${limit} bytes`);
+          }
+          return response;
+        });
       },
     },
     connectivity: {

@@ -1,4 +1,4 @@
-import { CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { CapacitorHttp, registerPlugin, type HttpResponse } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Clipboard } from '@capacitor/clipboard';
@@ -31,6 +31,7 @@ import { nativeFlurry } from './flurry';
 import { nativeFirebase } from './firebaseNative';
 import { createAdmobAds } from './admob';
 import { nativeDeviceCropper } from './deviceCropper';
+import { capacitorBody } from './httpBody';
 
 /** A channel to one of our local plugins: each method of the channel is a plugin method. */
 function pluginChannel(name: string, pluginName: string): MessageChannel {
@@ -79,6 +80,10 @@ const tempFiles = {
       return false;
     }
   },
+  async list() {
+    const { files } = await Filesystem.readdir({ path: fileUri(await tempFiles.folder()) });
+    return files.filter((file) => file.type === 'file').map((file) => file.name);
+  },
 } satisfies TempFiles;
 
 /** Share messages go to the system share sheet through the Share plugin. */
@@ -103,21 +108,19 @@ const shareChannel: MessageChannel = {
 // Native HTTP: no CORS, and time-outs the platform enforces.
 const http = {
   async get(url, options) {
+    let answer: HttpResponse;
     try {
-      const response = await CapacitorHttp.get({
+      answer = await CapacitorHttp.get({
         url,
         responseType: 'arraybuffer',
         ...(options?.timeoutMs ? { connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs } : {}),
       });
-      const headers: Record<string, string> = {};
-      for (const [key, value] of Object.entries(response.headers)) headers[key.toLowerCase()] = value;
-      const body = typeof response.data === 'string' ? base64ToBytes(response.data) : new Uint8Array();
-      return { status: response.status, headers, body };
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       if (/timeout|timed out/i.test(text)) throw new TimeoutError(text);
       throw new SocketError(text);
     }
+    return capacitorBody(answer, url, options?.maxBodyBytes);
   },
 } satisfies HttpClient;
 

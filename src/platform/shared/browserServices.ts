@@ -30,3 +30,11 @@ export function base64ToBytes(base64: string): Uint8Array {
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/** The names of the paths that lie directly in `folder`, for file stores kept as a map of paths. */
+export function namesIn(folder: string, paths: Iterable<string>): string[] {
+  const prefix = `${folder}/`;
+  return [...paths]
+    .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+    .map((path) => path.slice(prefix.length));
+}

@@ -10,6 +10,7 @@ import type {
 import { testAdOptions, type TestAdOptions } from './adsOptions';
 import { record } from './journal';
 import { drawTestBanner, openTestConsentForm, openTestInterstitial } from './testAdViews';
+import { storeTestConsent, storedTestConsent } from './testConsentRecord';
 
 /** How long the test network takes to "fill" a request, like a quick real one. */
 const fillDelayMs = 150;
@@ -123,11 +124,13 @@ class TestInterstitial implements InterstitialAdHandle {
 /**
  * The preview's ad network: house test ads for every unit id, consent "not required" unless asked
  * otherwise, and failures and delays on request (see adsOptions.ts). Every load, show, impression and
- * dismissal goes into the journal.
+ * dismissal goes into the journal. Where consent is required, the form's answer is kept in `storage`
+ * (see testConsentRecord.ts) and a later page load starts from it, as the SDK starts from its own.
  */
-export function createWebAds(options: TestAdOptions): AdsSdk {
+export function createWebAds(options: TestAdOptions, storage: Storage): AdsSdk {
+  const earlier = options.consentRequired ? storedTestConsent(storage) : undefined;
   let status: ConsentStatus = 'unknown';
-  let consented = !options.consentRequired;
+  let consented = !options.consentRequired || earlier === true;
   // A failing answer rejects the request, as the SDK's failure callbacks do (it must not throw
   // out of the timer, where nothing would settle the request).
   const later = <T>(ms: number, value: () => T): Promise<T> =>
@@ -154,7 +157,8 @@ export function createWebAds(options: TestAdOptions): AdsSdk {
       record('ads', 'consentInfoUpdate');
       return later(fillDelayMs, () => {
         if (options.fail.has('consent')) throw new Error('Consent update failed (adsFail=consent)');
-        if (status === 'unknown') status = options.consentRequired ? 'required' : 'notRequired';
+        if (status === 'unknown')
+          status = !options.consentRequired ? 'notRequired' : earlier === undefined ? 'required' : 'obtained';
       });
     },
     isConsentFormAvailable: () => Promise.resolve(options.consentRequired),
@@ -166,6 +170,7 @@ export function createWebAds(options: TestAdOptions): AdsSdk {
         openTestConsentForm((answer) => {
           consented = answer;
           status = 'obtained';
+          storeTestConsent(storage, answer);
           record('ads', 'consentFormAnswer', { consented: answer });
           resolve();
         });
@@ -188,4 +193,4 @@ export function createWebAds(options: TestAdOptions): AdsSdk {
   } satisfies AdsSdk;
 }
 
-export const webAds: AdsSdk = createWebAds(testAdOptions(window.location.search));
+export const webAds: AdsSdk = createWebAds(testAdOptions(window.location.search), window.localStorage);

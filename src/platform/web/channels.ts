@@ -1,5 +1,6 @@
-import type { MessageChannel } from '../ports';
+import { purposeConsentsMethod, type MessageChannel } from '../ports';
 import { record } from './journal';
+import { storedPurposeConsents } from './testConsentRecord';
 
 /** A channel that records each message in the journal and answers as the preview's platform would. */
 export function recordingChannel(name: string, answer: (method: string) => unknown): MessageChannel {
@@ -12,5 +13,11 @@ export function recordingChannel(name: string, answer: (method: string) => unkno
   };
 }
 
-/** The consent-string channel: the preview keeps no consent string, so deleting it succeeds at once. */
-export const webConsentChannel = (): MessageChannel => recordingChannel('ump_outdate', () => true);
+/**
+ * The consent-string channel over the preview's consent record (testConsentRecord.ts): its purposes
+ * are read from there; the record never gets out of date, so "deleteTCString" deletes nothing.
+ */
+export const webConsentChannel = (storage: Storage): MessageChannel =>
+  recordingChannel('ump_outdate', (method) =>
+    method === purposeConsentsMethod ? storedPurposeConsents(storage) : false,
+  );

@@ -23,6 +23,9 @@ export const firebase = {
   },
   setAnalyticsCollectionEnabled: async (enabled) => {
     record('firebase', 'setAnalyticsCollectionEnabled', { enabled });
+    // Switched off before the app was started (consent refused): nothing collects, and the SDK's code
+    // is not fetched only to say so.
+    if (!enabled && loading === undefined) return;
     await (await sdk()).setAnalyticsCollectionEnabled(enabled);
   },
 } satisfies FirebaseSdk;

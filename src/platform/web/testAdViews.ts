@@ -123,7 +123,7 @@ export function openTestConsentForm(onAnswer: (consented: boolean) => void): voi
     element(
       'p',
       'margin: 0 0 16px; font-size: 14px; line-height: 20px;',
-      'The preview’s test consent form. Ads are requested only after an answer that allows them.',
+      'The preview’s test consent form. Ads and analytics start only after an answer that allows them.',
     ),
   );
   const row = element('div', 'display: flex; justify-content: flex-end; gap: 8px;');

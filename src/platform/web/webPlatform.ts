@@ -1,6 +1,5 @@
 import {
   SocketError,
-  TimeoutError,
   type AppLifecycle,
   type Clipboard,
   type Connectivity,
@@ -13,7 +12,7 @@ import {
 import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
 import { isAllowedExternalUrl } from '../shared/externalUrl';
-import { browserClock, browserFonts } from '../shared/browserServices';
+import { browserClock, browserFonts, namesIn } from '../shared/browserServices';
 import { record } from './journal';
 import { webHistoryHost } from './history';
 import { webConsentChannel } from './channels';
@@ -23,6 +22,7 @@ import { crashReporter } from './crashReporter';
 import { flurry } from './flurry';
 import { firebase } from './firebaseSdk';
 import { webAds } from './ads';
+import { fetchHttpClient } from './fetchHttp';
 
 const query = () => new URLSearchParams(window.location.search);
 
@@ -48,10 +48,11 @@ const device = {
 
 /** Temporary files of the preview live in memory for the page's life; writes and deletes are journalled. */
 function memoryTempFiles(): TempFiles {
+  const folder = '/tmp';
   const files = new Map<string, Uint8Array>();
   const missing = (path: string) => new Error(`No such file: ${path}`);
   return {
-    folder: () => Promise.resolve('/tmp'),
+    folder: () => Promise.resolve(folder),
     write: (path, bytes) => {
       record('files', 'write', { path, bytes: bytes.length });
       files.set(path, bytes.slice());
@@ -66,6 +67,7 @@ function memoryTempFiles(): TempFiles {
       return files.delete(path) ? Promise.resolve() : Promise.reject(missing(path));
     },
     exists: (path) => Promise.resolve(files.has(path)),
+    list: () => Promise.resolve(namesIn(folder, files.keys())),
   };
 }
 
@@ -96,32 +98,13 @@ const clipboard = {
   },
 } satisfies Clipboard;
 
-const http = {
-  async get(url, options) {
+const http = fetchHttpClient({
+  fetch: (url, init) => fetch(url, init),
+  clock: browserClock,
+  onRequest: (url) => {
     record('http', 'get', { url });
-    const controller = new AbortController();
-    const timeout = options?.timeoutMs;
-    const timer =
-      timeout === undefined
-        ? undefined
-        : window.setTimeout(() => {
-            controller.abort();
-          }, timeout);
-    try {
-      const response = await fetch(url, { signal: controller.signal, cache: 'no-store' });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, key) => {
-        headers[key.toLowerCase()] = value;
-      });
-      return { status: response.status, headers, body: new Uint8Array(await response.arrayBuffer()) };
-    } catch (error) {
-      if (controller.signal.aborted) throw new TimeoutError(`No answer from ${url} within ${timeout}ms`);
-      throw new SocketError(error instanceof Error ? error.message : String(error));
-    } finally {
-      if (timer !== undefined) window.clearTimeout(timer);
-    }
   },
-} satisfies HttpClient;
+}) satisfies HttpClient;
 
 const connectivity = {
   onChange(listener) {
@@ -178,7 +161,7 @@ export async function createWebPlatform(): Promise<Platform> {
       failure: wallpaperTestFailure(window.location.search),
     }),
     shareChannel: browserShareChannel(tempFiles, clipboard),
-    consentChannel: webConsentChannel(),
+    consentChannel: webConsentChannel(window.localStorage),
     store,
     http,
     connectivity,

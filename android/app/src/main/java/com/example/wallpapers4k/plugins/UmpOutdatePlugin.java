@@ -8,24 +8,42 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.List;
+import org.json.JSONObject;
 
 /**
  * The "ump_outdate" channel: "deleteTCString" deletes the stored IAB TCF consent string when it is out
  * of date (see TcStringAge for the rule), so that the consent flow asks the user again. Answers
- * { value: true } when it deleted something, { value: false } otherwise.
+ * { value: true } when it deleted something, { value: false } otherwise. "getPurposeConsents" answers
+ * the purposes the user consented to in the consent form ("IABTCF_PurposeConsents"), or null when
+ * there are none: the app lets analytics collect only with purpose 1.
  */
 @CapacitorPlugin(name = "UmpOutdate")
 public class UmpOutdatePlugin extends Plugin {
 
+    private static final String PURPOSE_CONSENTS = "IABTCF_PurposeConsents";
+
+    /** The default shared preferences, where consent platforms store the IABTCF_ keys. */
+    private SharedPreferences consentPreferences() {
+        Context context = getContext();
+        return context.getSharedPreferences(context.getPackageName() + "_preferences", Context.MODE_PRIVATE);
+    }
+
+    @PluginMethod
+    public void getPurposeConsents(PluginCall call) {
+        try {
+            Object purposes = consentPreferences().getAll().get(PURPOSE_CONSENTS);
+            JSObject result = new JSObject();
+            result.put("value", purposes instanceof String ? purposes : JSONObject.NULL);
+            call.resolve(result);
+        } catch (Exception error) {
+            call.reject(error.getLocalizedMessage(), error);
+        }
+    }
+
     @PluginMethod
     public void deleteTCString(PluginCall call) {
         try {
-            Context context = getContext();
-            // The default shared preferences, where CMPs store the IABTCF_ keys.
-            SharedPreferences preferences = context.getSharedPreferences(
-                context.getPackageName() + "_preferences",
-                Context.MODE_PRIVATE
-            );
+            SharedPreferences preferences = consentPreferences();
             List<String> keys = TcStringAge.keysToDelete(preferences.getAll(), System.currentTimeMillis());
             if (!keys.isEmpty()) {
                 SharedPreferences.Editor editor = preferences.edit();

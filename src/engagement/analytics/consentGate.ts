@@ -1,0 +1,75 @@
+import type { FlurrySdk } from '../../platform/ports';
+
+/**
+ * Note: analytics follows consent. Where the consent step says consent is required, nothing may reach
+ * Flurry or Firebase before the user's answer allows it, and nothing at all after a refusal. The gate
+ * is decided once per run, when the ads start-up has finished and the consent flow has ended (see
+ * `GoogleMobileAdsConsent.analyticsAllowed`). Calls made before that wait here in their order and go
+ * out when it allows them, so the launch event and the first moves are not lost; after a refusal they
+ * are dropped, and so is every later one.
+ */
+export class ConsentGate {
+  private _allowed: boolean | undefined;
+  private _waiting: { readonly run: () => void; readonly drop: () => void }[] = [];
+
+  /** The decision, once made. */
+  get allowed(): boolean | undefined {
+    return this._allowed;
+  }
+
+  /** The first decision holds; later ones change nothing. */
+  decide(allowed: boolean): void {
+    if (this._allowed !== undefined) return;
+    this._allowed = allowed;
+    const waiting = this._waiting;
+    this._waiting = [];
+    for (const call of waiting) {
+      try {
+        (allowed ? call.run : call.drop)();
+      } catch (error) {
+        // One failing call must not hold back the ones after it; its error still reaches the app-wide
+        // capture, as it would have when called at once.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  /** Runs `call` now when allowed, once allowed when undecided; `dropped` instead after a refusal. */
+  pass(call: () => void, dropped: () => void = () => undefined): void {
+    if (this._allowed === true) call();
+    else if (this._allowed === false) dropped();
+    else this._waiting.push({ run: call, drop: dropped });
+  }
+}
+
+/** Flurry behind the gate: each call goes out in order once the gate allows it, or never. */
+export function gatedFlurry(sdk: FlurrySdk, gate: ConsentGate): FlurrySdk {
+  const held =
+    <A extends unknown[]>(call: (...args: A) => void) =>
+    (...args: A): void => {
+      gate.pass(() => {
+        call(...args);
+      });
+    };
+  return {
+    start: held(sdk.start.bind(sdk)),
+    setReportLocation: held(sdk.setReportLocation.bind(sdk)),
+    setIncludeBackgroundSessionsInMetrics: held(sdk.setIncludeBackgroundSessionsInMetrics.bind(sdk)),
+    setDataSaleOptOut: held(sdk.setDataSaleOptOut.bind(sdk)),
+    setUserId: held(sdk.setUserId.bind(sdk)),
+    setVersionName: held(sdk.setVersionName.bind(sdk)),
+    // Settles as the event's own call does once it goes out; a dropped event is no failure.
+    logEvent: (eventId, params) =>
+      new Promise<void>((resolve, reject) => {
+        gate.pass(() => {
+          try {
+            sdk.logEvent(eventId, params).then(resolve, reject);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        }, resolve);
+      }),
+  };
+}
