@@ -46,9 +46,6 @@ export function ActivityScaffold({ model, children }: { model: BaseActivityModel
           aria-label={model.semanticLabel}
           style={{
             position: 'relative',
-            // The screen's own layers (the app bar over the content) stay inside it, under dialogs
-            // and popups that later routes lay over it.
-            isolation: 'isolate',
             height: '100%',
             display: 'flex',
             flexDirection: 'column',
