@@ -46,13 +46,15 @@ declare module '@mui/material/styles' {
 }
 
 function typographyOf(textTheme: TextTheme): Record<string, unknown> {
+  // Button labels are drawn as written: the texts that stand in capitals are written so, and the view
+  // library's own upper-casing would raise the others ("Try again").
   const typography: Record<string, unknown> = {
     fontFamily: '"Roboto", sans-serif',
-    button: { textTransform: 'uppercase' },
+    button: { textTransform: 'none' },
   };
   for (const [key, variant] of Object.entries(variantOf)) {
     const css = cssTextThemeStyle(textTheme, key as TextThemeKey);
-    if (css) typography[variant] = key === 'labelLarge' ? { ...css, textTransform: 'uppercase' } : css;
+    if (css) typography[variant] = key === 'labelLarge' ? { ...css, textTransform: 'none' } : css;
   }
   return typography;
 }

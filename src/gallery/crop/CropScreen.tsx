@@ -56,11 +56,10 @@ export function CropButton(props: { controller: CropController; cropCubit: CropC
       aria-label="Crop and set as wallpaper"
       data-hero="crop"
       disabled={!ready}
-      // The label as written, on one line, centred 16 pixels above the bottom of the body.
+      // The label on one line, centred 16 pixels above the bottom of the body.
       sx={{
         cursor: 'pointer',
         gap: 1,
-        textTransform: 'none',
         whiteSpace: 'nowrap',
         position: 'absolute',
         bottom: 16,
