@@ -48,7 +48,7 @@ beforeEach(() => {
   setDebugPrinter(() => undefined);
 });
 
-async function showCropScreen(deviceCropper?: DeviceCropper) {
+async function showCropScreen(deviceCropper?: DeviceCropper, model = appModel) {
   const cubit = new CropCubit({
     tempFiles: fake.tempFiles,
     http: fake.http,
@@ -59,7 +59,7 @@ async function showCropScreen(deviceCropper?: DeviceCropper) {
   const state = cubit.state;
   if (state.kind !== 'ImageCropping') throw new Error(`not cropping: ${state.kind}`);
   render(
-    <AppModelProvider appModel={appModel}>
+    <AppModelProvider appModel={model}>
       <CropScreen photo={photo} bytes={state.bytes} cropCubit={cubit} pictureCropper={cropper} />
     </AppModelProvider>,
   );
@@ -181,9 +181,10 @@ describe('the crop screen', () => {
     await showCropScreen();
     expect(fakeCroppers[0]?.options.aspectRatio).toBeCloseTo(window.innerWidth / window.innerHeight);
     const handle = document.querySelector('.cropper-point.point-se');
+    // This build's onSecondary (#FFF9F9) and secondary (#DE7C1D) both fade into the white circle.
     expect(handle?.querySelector('[data-icon="f338"]')).toHaveStyle({
       fontSize: '20px',
-      color: 'rgb(255, 249, 249)',
+      color: 'rgb(0, 0, 0)',
     });
     expect(document.querySelectorAll('[data-icon]')).toHaveLength(1);
     const area = screen.getByRole('group', { name: 'Crop area' });
@@ -192,5 +193,15 @@ describe('the crop screen', () => {
       backgroundColor: 'rgba(0, 0, 0, 0.392)',
     });
     expect(area.nextElementSibling).toHaveStyle({ height: '80px', backgroundColor: 'rgba(0, 0, 0, 0.392)' });
+  });
+
+  it('draws the handle’s arrow in the configured onSecondary where that reads on the circle', async () => {
+    const scheme = { ...appModel.globalTheme.colorScheme, onSecondary: 0xff1e4478 };
+    await showCropScreen(undefined, {
+      ...appModel,
+      globalTheme: { ...appModel.globalTheme, colorScheme: scheme },
+    });
+    const glyph = document.querySelector('.cropper-point.point-se [data-icon="f338"]');
+    expect(glyph).toHaveStyle({ color: 'rgb(30, 68, 120)' });
   });
 });

@@ -10,6 +10,7 @@ import { platform } from '../../platform/current';
 import { CropController, strayPressMs } from './CropController';
 import type { CropCubit } from './CropCubit';
 import { CropView } from './CropView';
+import { handleGlyphColour } from './handleGlyph';
 import { pictureCropper as sharedPictureCropper, type PictureCropper } from './pictureCropper';
 
 export interface CropScreenProps {
@@ -135,7 +136,7 @@ export function CropScreen({
           bytes={bytes}
           title={photo.title}
           pictureCropper={pictureCropper}
-          handleColour={cssColor(scheme.onSecondary)}
+          handleColour={cssColor(handleGlyphColour(scheme))}
           decodeAhead={!cropCubit.cropsOnDevice(image)}
         />
         <CropButton controller={controller} cropCubit={cropCubit} image={image} />
