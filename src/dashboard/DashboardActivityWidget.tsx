@@ -97,6 +97,9 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
       sx={{
         flex: 1,
         minHeight: 0,
+        // A column: below the header, the cards or the results fill the rest of the screen at least.
+        display: 'flex',
+        flexDirection: 'column',
         overflowY: 'auto',
         // The list bounces by itself; the browser's glow and pull-to-reload stay out.
         overscrollBehaviorY: 'none',
@@ -116,7 +119,7 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
         actionContext={screen}
         scrollOffset={scrollOffset}
       />
-      <Box ref={list}>
+      <Box ref={list} sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
         <CrossFade
           fill={false}
           showSecond={showsSearchResults(query)}

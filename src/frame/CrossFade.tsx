@@ -35,16 +35,23 @@ export interface CrossFadeProps {
   readonly showSecond: boolean;
   readonly first: ReactNode;
   readonly second: ReactNode;
-  /** True (the default): both fill the parent. False: the shown child's height is the cross-fade's. */
+  /**
+   * True (the default): both fill the parent. False: the shown child's height is the cross-fade's, and
+   * in a column the cross-fade fills the rest of it at least.
+   */
   readonly fill?: boolean;
 }
 
 const filling: CSSProperties = { position: 'relative', width: '100%', height: '100%', minHeight: 0 };
+// A grid of one cell that grows to fill its place in a column (the dashboard's space below its
+// header): the shown child is stretched to that height at least, so a short child (a message of the
+// search results) is laid out in the whole space, and a long one makes it longer.
 const sizedByChild: CSSProperties = {
   position: 'relative',
   width: '100%',
   height: 'auto',
-  minHeight: '100%',
+  flex: '1 0 auto',
+  display: 'grid',
 };
 
 /** Shows one of two children, fading between them; both stay mounted (the first keeps its state). */

@@ -1,4 +1,4 @@
-import { ListItemButton, ListItemText } from '@mui/material';
+import { ListItem, ListItemButton, ListItemText } from '@mui/material';
 import { NavigationController } from '../navigation/NavigationController';
 import { useNavigator } from '../navigation/routeContext';
 import { resultTitle, type SearchResult } from './SearchQueryCubit';
@@ -8,13 +8,15 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
   const navigator = useNavigator();
   const { model } = result;
   return (
-    <ListItemButton
-      sx={height === undefined ? {} : { height, flex: 'none' }}
-      onClick={() => {
-        void NavigationController._instance.navigate(model, () => navigator.pushNamed(model.path));
-      }}
-    >
-      <ListItemText primary={resultTitle(model.title)} />
-    </ListItemButton>
+    <ListItem disablePadding sx={height === undefined ? {} : { height, flex: 'none' }}>
+      <ListItemButton
+        sx={{ alignSelf: 'stretch' }}
+        onClick={() => {
+          void NavigationController._instance.navigate(model, () => navigator.pushNamed(model.path));
+        }}
+      >
+        <ListItemText primary={resultTitle(model.title)} />
+      </ListItemButton>
+    </ListItem>
   );
 }

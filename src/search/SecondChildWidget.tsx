@@ -1,4 +1,4 @@
-import { Box, LinearProgress, List } from '@mui/material';
+import { Box, LinearProgress, List, ListItem } from '@mui/material';
 import { useStateHolder } from '../core/useStateHolder';
 import { dropKeyboardFocus, resultMessage } from './resultMessages';
 import { SearchResultItemWidget } from './SearchResultItemWidget';
@@ -18,7 +18,9 @@ export function SecondChildWidget() {
           aria-label="Search results"
           sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: 1, overscrollBehavior: 'contain' }}
         >
-          {state.isLoading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />}
+          <ListItem disablePadding sx={{ display: 'block', height: 4 }}>
+            {state.isLoading && <LinearProgress aria-label="Searching" />}
+          </ListItem>
           {state.results.map((result) => (
             <SearchResultItemWidget key={result.model.path} result={result} />
           ))}

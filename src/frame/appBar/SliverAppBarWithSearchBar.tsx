@@ -47,7 +47,10 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   const layout = delegate.layout(shrinkOffset, false);
   const leading = useImpliedLeading(leadingImplied);
   return (
-    <Box data-testid="dashboard-header" sx={{ height: delegate.maxExtent, position: 'relative', zIndex: 1 }}>
+    <Box
+      data-testid="dashboard-header"
+      sx={{ height: delegate.maxExtent, flexShrink: 0, position: 'relative', zIndex: 1 }}
+    >
       <AppBar
         position="sticky"
         component="header"

@@ -1,4 +1,4 @@
-import { Box, LinearProgress, List } from '@mui/material';
+import { Box, LinearProgress, List, ListItem } from '@mui/material';
 import { useStateHolder } from '../../core/useStateHolder';
 import { dropKeyboardFocus, resultMessage } from '../resultMessages';
 import { SearchResultItemWidget } from '../SearchResultItemWidget';
@@ -21,7 +21,11 @@ export function SecondChildWidget() {
     >
       {resultMessage(state) ?? (
         <List aria-label="Search results" disablePadding onPointerDown={dropKeyboardFocus}>
-          {state.isLoading && <LinearProgress aria-label="Searching" sx={{ height: 1 }} />}
+          {state.isLoading && (
+            <ListItem disablePadding sx={{ height: dashboardResultRowHeight }}>
+              <LinearProgress aria-label="Searching" sx={{ flex: 1, height: '1px' }} />
+            </ListItem>
+          )}
           {state.results.map((result) => (
             <SearchResultItemWidget
               key={result.model.path}
