@@ -258,3 +258,61 @@ describe('photo pager', () => {
     await context.close();
   });
 });
+
+describe('thumbnails that failed', () => {
+  /** A fresh phone whose thumbnail requests fail while `outage.on` is set, as they do without a network. */
+  async function withOutage(path: string) {
+    const { page, context } = await phone(browser, { width: 360, height: 800 });
+    const outage = { on: true };
+    await context.route('**/_thumbs/**', (route) =>
+      outage.on ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(`${baseUrl()}${path}?adsFail=interstitial`);
+    await tiles(page).first().waitFor();
+    return { page, context, outage };
+  }
+  const failed = (page: Page) => grid(page).getByRole('img', { name: /could not be loaded$/ });
+  const shown = (page: Page) => grid(page).locator('[data-phase="shown"], [data-phase="fadingIn"]');
+  const onScreen = (page: Page) =>
+    grid(page).evaluate((list) => {
+      const view = list.getBoundingClientRect();
+      return [...list.querySelectorAll('[role="listitem"]')].filter((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      }).length;
+    });
+
+  it('load again when the connection returns after an outage', async () => {
+    const { page, context, outage } = await withOutage(popular);
+    const visible = await onScreen(page);
+    await expect.poll(() => failed(page).count()).toBeGreaterThanOrEqual(visible);
+    await context.setOffline(true);
+    await page.waitForTimeout(2000);
+    outage.on = false;
+    await context.setOffline(false);
+    await expect.poll(() => shown(page).count()).toBeGreaterThanOrEqual(visible);
+    expect(await failed(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('load again when they scroll back into view', async () => {
+    const { page, context, outage } = await withOutage(popular);
+    const firstRow = tiles(page).first();
+    await expect.poll(() => firstRow.getByRole('img', { name: /could not be loaded$/ }).count()).toBe(1);
+    // The request failed without the connection changing (a server that did not answer, say).
+    outage.on = false;
+    // Scrolled just past the first row, which stays built above the screen, and back.
+    await grid(page).evaluate((list) => {
+      list.scrollTop = 300;
+    });
+    await page.waitForTimeout(300);
+    expect(await firstRow.getAttribute('aria-posinset')).toBe('1');
+    await grid(page).evaluate((list) => {
+      list.scrollTop = 0;
+    });
+    await expect
+      .poll(() => firstRow.locator('[data-phase="shown"], [data-phase="fadingIn"]').count())
+      .toBe(1);
+    await context.close();
+  });
+});

@@ -21,6 +21,7 @@ import {
   type CellRange,
 } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
+import { ThumbnailRetryScope } from './ThumbnailRetryScope';
 import { FlingContext, TileLoadContext } from './tileLoad';
 import { FlingWatch } from './flingWatch';
 import './gallery.css';
@@ -242,7 +243,9 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   return (
     <TileLoadContext.Provider value={tileLoaded}>
       <FlingContext.Provider value={fling}>
-        <div style={{ position: 'relative', height }}>{cells}</div>
+        <ThumbnailRetryScope scroller={scroller}>
+          <div style={{ position: 'relative', height }}>{cells}</div>
+        </ThumbnailRetryScope>
       </FlingContext.Provider>
     </TileLoadContext.Provider>
   );

@@ -1,7 +1,8 @@
-import { memo, useCallback, useContext, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { Photo } from '../../config/model';
 import { platform } from '../../platform/current';
 import { thumbnailSources } from './thumbnailSources';
+import { ThumbnailRetryContext } from './ThumbnailRetryScope';
 import { FlingContext, TileLoadContext } from './tileLoad';
 
 type Phase = 'loading' | 'fadingIn' | 'shown' | 'failed';
@@ -35,6 +36,18 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
       if (!fling.isFast()) setReleased(true);
     });
   }, [released, fling]);
+  // A failed picture loads again (in a fresh image element) when its grid says there is reason to.
+  const retryFailed = useContext(ThumbnailRetryContext);
+  const thumb = useRef<HTMLSpanElement>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    const element = thumb.current;
+    if (phase !== 'failed' || !retryFailed || !element) return;
+    return retryFailed(element, () => {
+      setPhase('loading');
+      setAttempt((count) => count + 1);
+    });
+  }, [phase, retryFailed]);
   const imageRef = useCallback(
     (image: HTMLImageElement | null) => {
       if (image?.complete && image.naturalWidth > 0) {
@@ -56,8 +69,9 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
         )
       : { src: photo.image.url };
   return (
-    <span className="gallery-thumb" data-hero={heroTag(index)} data-phase={phase}>
+    <span ref={thumb} className="gallery-thumb" data-hero={heroTag(index)} data-phase={phase}>
       <img
+        key={attempt}
         ref={imageRef}
         {...sources}
         alt={photo.title}
