@@ -168,23 +168,52 @@ describe('right to left', () => {
     const { page, context, screen } = await open(paths.popularDashboard, 'Dashboard page', {
       locale: 'iw-IL',
     });
-    const menu = await box(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const menu = await box(screen.getByRole('button', { name: 'פתיחת תפריט הניווט' }));
     const title = await box(screen.getByRole('heading', { name: 'popular' }));
     expect(menu.x).toBeGreaterThan(width - 56);
     expect(title.x + title.width).toBeLessThan(menu.x);
 
-    const tabs = screen.getByRole('navigation', { name: 'Tabs' });
+    const tabs = screen.getByRole('navigation', { name: 'כרטיסיות' });
     const first = await box(tabs.getByRole('button', { name: 'New' }));
     const last = await box(tabs.getByRole('button', { name: 'Settings' }));
     expect(first.x).toBeGreaterThan(last.x);
 
-    await screen.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByLabel('Navigation menu', { exact: true });
+    await screen.getByRole('button', { name: 'פתיחת תפריט הניווט' }).click();
+    const drawer = page.getByLabel('תפריט ניווט', { exact: true });
     await drawer.waitFor();
     await expect.poll(async () => Math.round((await box(drawer)).x)).toBe(width - 304);
     const icon = await box(drawer.getByRole('button', { name: 'About' }).locator('[data-icon]'));
     const label = await box(drawer.getByRole('button', { name: 'About' }).getByText('About'));
     expect(icon.x).toBeGreaterThan(label.x);
+    await context.close();
+  });
+
+  it.each([
+    ['iw-IL', 'he-IL', 'פתיחת תפריט הניווט', 'כרטיסיות', 'חזרה', 'הגדלה'],
+    ['ar-EG', 'ar-EG', 'فتح قائمة التنقل', 'علامات التبويب', 'رجوع', 'تكبير'],
+    ['fa-IR', 'fa-IR', 'باز کردن منوی پیمایش', 'برگه‌ها', 'بازگشت', 'بزرگ‌نمایی'],
+    ['ur-PK', 'ur-PK', 'نیویگیشن مینیو کھولیں', 'ٹیبز', 'واپس', 'بڑا کریں'],
+    ['ps-AF', 'ps-AF', 'د ګرځښت مېنو پرانیستل', 'ټبونه', 'شاته', 'لویول'],
+    // A language the app does not follow: English (United States).
+    ['fr-FR', 'en-US', 'Open navigation menu', 'Tabs', 'Back', 'Zoom'],
+  ])('a device in %s (the app in %s) names the app’s controls in its language', async (...names) => {
+    const [locale, resolved, menu, tabs, back, zoom] = names;
+    const { page, context, screen } = await open(paths.popularDashboard, 'Dashboard page', { locale });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(resolved);
+    await screen.getByRole('button', { name: menu, exact: true }).waitFor();
+    // The configured texts stay as configured.
+    const tabBar = screen.getByRole('navigation', { name: tabs, exact: true });
+    expect(await tabBar.getByRole('button').allTextContents()).toEqual(['New', 'Categories', 'Settings']);
+    await tabBar.getByRole('button', { name: 'New' }).click();
+    const gallery = topScreen(page, 'Gallery page');
+    await gallery.getByRole('listitem').first().getByRole('button').click();
+    const pager = page
+      .getByRole('region')
+      .filter({ has: page.getByRole('button', { name: zoom, exact: true }) });
+    await pager.waitFor();
+    expect(await pager.getByRole('button', { name: back, exact: true }).count()).toBe(1);
+    expect(await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).count()).toBe(1);
+    expect(await pager.getByRole('button', { name: 'Share' }).count()).toBe(1);
     await context.close();
   });
 });

@@ -28,7 +28,7 @@ import { ConfigurationProblems } from './ConfigurationProblems';
 import { LaterJournalPanel } from './LaterJournalPanel';
 import { MyApp } from './MyApp';
 import { isWebPreview, pickPlatform } from './composition';
-import { loadDirectionStyles } from './direction';
+import { loadLocaleResources } from './direction';
 import { startApp } from './startup';
 import { englishUs, supportedLocales } from './supportedLocales';
 
@@ -81,8 +81,9 @@ export async function boot(root: Root): Promise<void> {
   let navigator: AppNavigator | undefined;
   let leftoversCleared: Promise<PendingApply | undefined> = Promise.resolve(undefined);
   const locale = supportedLocales(platform.device.locales())[0] ?? englishUs;
-  // Right-to-left locales mirror their styles with code that only they load, before the first render.
-  await loadDirectionStyles(locale);
+  // Right-to-left locales mirror their styles and name their controls with code that only they load,
+  // before the first render.
+  await loadLocaleResources(locale);
   // What the first screen does not show arrives after it, so later screens need not wait for it.
   afterFirstScreen(() => {
     void preloadLazyComponents();

@@ -1,5 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { loadLabels } from '../frame/labels/loadLabels';
+import { LocaleScope } from '../frame/labels/LocaleScope';
 import { loadRightToLeftStyles } from '../frame/theme/directionStyles';
+import { loadMuiLocale } from '../frame/theme/muiLocale';
 import type { AppLocale } from './supportedLocales';
 import { isRightToLeft, localeTag } from './supportedLocales';
 
@@ -13,8 +16,17 @@ export function loadDirectionStyles(locale: AppLocale): Promise<void> {
 }
 
 /**
+ * Loads, side by side, what a start in `locale` draws with besides the English it carries: the
+ * mirroring styles, the labels of the app's controls and the view library's texts. An English start
+ * loads nothing.
+ */
+export async function loadLocaleResources(locale: AppLocale): Promise<void> {
+  await Promise.all([loadDirectionStyles(locale), loadLabels(locale), loadMuiLocale(locale)]);
+}
+
+/**
  * Sets the document's language and direction (drawers, menus and dialogs are portalled to the body,
- * so the direction must be on <html>).
+ * so the direction must be on <html>) and gives the subtree the locale and its labels.
  */
 export function DirectionScope({ locale, children }: { locale: AppLocale; children: ReactNode }) {
   const rtl = isRightToLeft(locale);
@@ -22,5 +34,5 @@ export function DirectionScope({ locale, children }: { locale: AppLocale; childr
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     document.documentElement.lang = localeTag(locale);
   }, [rtl, locale]);
-  return children;
+  return <LocaleScope locale={locale}>{children}</LocaleScope>;
 }

@@ -27,6 +27,7 @@ import { launchExternalUrl } from '../navigation/launchExternalUrl';
 import { platform } from '../platform/current';
 import { contactRows, type ContactIcon, type ContactTile } from './contactRows';
 import { useLongPress } from './useLongPress';
+import { useLabels } from '../frame/labels/LocaleScope';
 
 const icons = {
   phone: PhoneIcon,
@@ -102,13 +103,14 @@ function ContactTileView({ tile, theme }: { tile: ContactTile; theme: ThemeData 
 
 function ContactNotesHeader({ notes, theme }: { notes: string; theme: ThemeData }) {
   const copy = useCopyToClipboard();
+  const labels = useLabels();
   const iconColor = theme.iconTheme.color;
   return (
     <ListItem
       sx={{ pl: '16px', pr: '8px' }}
       secondaryAction={
         <IconButton
-          aria-label="Copy"
+          aria-label={labels.copy}
           onClick={() => {
             copy(notes);
           }}
@@ -175,11 +177,12 @@ function ContactContent({ model }: { model: ContactModel }) {
   const appModel = useAppModel();
   const theme = model.theme ?? appModel.globalTheme;
   const headerHeight = 0.35 * useScreenHeight();
+  const labels = useLabels();
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <ContactHeader model={model} theme={theme} height={headerHeight} />
       <List
-        aria-label="Contact details"
+        aria-label={labels.contactDetails}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -216,7 +219,7 @@ function ContactContent({ model }: { model: ContactModel }) {
       <Box
         role="list"
         data-testid="social-row"
-        aria-label="Social links"
+        aria-label={labels.socialLinks}
         aria-hidden={model.socialButtons.length === 0 || undefined}
         sx={{
           position: 'absolute',

@@ -4,6 +4,7 @@ import { AdCardErrorListener } from '../frame/adCardError';
 import { DashboardCardView } from './DashboardCard';
 import { isDashboardCard, type DashboardWidget } from './dashboardWidgets';
 import { gridEntriesOf, spanOf, withoutEntry } from './gridLayout';
+import { useLabels } from '../frame/labels/LocaleScope';
 
 /** Builds its content only once it comes near the screen; until then it keeps its place. */
 function LazyCell({ children }: { children: ReactNode }) {
@@ -51,6 +52,7 @@ export function SliverDashboardStaggeredGrid({
   entryView?: (widget: DashboardWidget) => ReactNode;
 }) {
   const [entries, setEntries] = useState(() => gridEntriesOf(widgets));
+  const labels = useLabels();
   const columns = Math.max(1, crossAxisCount);
   return (
     <AdCardErrorListener
@@ -61,7 +63,7 @@ export function SliverDashboardStaggeredGrid({
       <Box sx={{ containerType: 'inline-size' }}>
         <Box
           role="list"
-          aria-label="Cards"
+          aria-label={labels.cards}
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,

@@ -18,6 +18,7 @@ import './grid/gallery.css';
 import { GridPhotoItem } from './grid/GridPhotoItem';
 import { prefetchPager } from './pager/PhotoPageView';
 import { useScreenSize } from './screenSize';
+import { useLabels } from '../frame/labels/LocaleScope';
 
 // What a gallery shows only when something went wrong or came back: chunks of their own.
 const ContentFailureDialog = lazyMuiComponent(
@@ -194,12 +195,13 @@ function Content(props: {
 /** Until the first page has arrived: the tiles' own plain spinner, at the size of a page's spinner. */
 function FirstPageSpinner() {
   const { frame } = useFrameTheme();
+  const labels = useLabels();
   return (
     <div style={{ ...centred, ['--gallery-accent' as string]: frame.colors.primary }}>
       <span
         className="gallery-spinner gallery-spinner-page"
         role="progressbar"
-        aria-label="Loading pictures"
+        aria-label={labels.loadingPictures}
       />
     </div>
   );

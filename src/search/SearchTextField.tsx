@@ -6,6 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useStateHolder, useStateListener } from '../core/useStateHolder';
 import { CloseSearchBarEvent } from './SearchBarBloc';
 import { useSearchBarBloc } from './searchScope';
+import { useLabels } from '../frame/labels/LocaleScope';
 
 /**
  * The search bar's text field, bound to the bar holder's focus node. Every edit reports the text;
@@ -15,6 +16,7 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: s
   const bloc = useSearchBarBloc();
   const { focusNode } = useStateHolder(bloc);
   const theme = useTheme();
+  const labels = useLabels();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
 
@@ -81,14 +83,14 @@ export function SearchTextField({ onSearchChanged }: { onSearchChanged: (text: s
       }}
       startAdornment={
         <InputAdornment position="start">
-          <IconButton aria-label="Close search" edge="start" onClick={close} sx={{ color: primary }}>
+          <IconButton aria-label={labels.closeSearch} edge="start" onClick={close} sx={{ color: primary }}>
             <ArrowBackIosIcon sx={mirrored} />
           </IconButton>
         </InputAdornment>
       }
       endAdornment={
         <InputAdornment position="end">
-          <IconButton aria-label="Search" edge="end" onClick={search} sx={{ color: primary }}>
+          <IconButton aria-label={labels.startSearch} edge="end" onClick={search} sx={{ color: primary }}>
             <SearchIcon />
           </IconButton>
         </InputAdornment>

@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { SearchQueryState } from './SearchQueryCubit';
+import type { AppLabels } from '../frame/labels/labels';
 
 export const noMatchesText = 'No matches found';
 export const searchErrorText = 'Error retrieving search data';
@@ -15,7 +16,7 @@ function Centred({ children }: { children: React.ReactNode }) {
 }
 
 /** The views both results lists share: the error, the spinner and "No matches found"; else undefined. */
-export function resultMessage(state: SearchQueryState): React.ReactNode {
+export function resultMessage(state: SearchQueryState, labels: AppLabels): React.ReactNode {
   if (state.kind === 'SearchQueryError') {
     return (
       <Centred>
@@ -29,7 +30,7 @@ export function resultMessage(state: SearchQueryState): React.ReactNode {
     return (
       <Centred>
         {state.isLoading ? (
-          <CircularProgress aria-label="Searching" />
+          <CircularProgress aria-label={labels.searching} />
         ) : (
           <Typography variant="subtitle2" role="status">
             {noMatchesText}

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { Box, CircularProgress, DialogContent, DialogTitle, Paper } from '@mui/material';
+import { useLabels } from '../frame/labels/LocaleScope';
 
 /** A 4-pixel stroke on a 36-pixel indicator (the stroke is given in a 44-unit view box). */
 const indicatorSize = 36;
@@ -8,6 +9,7 @@ const indicatorThickness = (4 * 44) / indicatorSize;
 /** The "Sharing" pop-up shown while a picture is handed to the share service. */
 export function ShareMobileAlertDialog() {
   const titleId = useId();
+  const labels = useLabels();
   return (
     <Paper
       role="dialog"
@@ -26,7 +28,7 @@ export function ShareMobileAlertDialog() {
             <CircularProgress
               size={indicatorSize}
               thickness={indicatorThickness}
-              aria-label="Sharing the picture"
+              aria-label={labels.sharingPicture}
             />
           </Box>
         </Box>

@@ -1,10 +1,12 @@
 import { Box, CircularProgress } from '@mui/material';
+import { useLabels } from '../frame/labels/LocaleScope';
 
 /** How far a pull at the top of the page travels before it refreshes on release. */
 export const pullToRefreshDistance = 80;
 
 /** The pull-to-refresh indicator: follows the pull, then spins while the page reloads. */
 export function RefreshIndicator({ distance, refreshing }: { distance: number; refreshing: boolean }) {
+  const labels = useLabels();
   if (!refreshing && distance <= 0) return null;
   const share = refreshing ? 1 : Math.min(distance / pullToRefreshDistance, 1);
   const offset = refreshing ? 48 : Math.min(distance * 0.6, 72);
@@ -29,7 +31,7 @@ export function RefreshIndicator({ distance, refreshing }: { distance: number; r
       }}
     >
       <CircularProgress
-        aria-label="Refreshing"
+        aria-label={labels.refreshing}
         size={24}
         thickness={4}
         variant={refreshing ? 'indeterminate' : 'determinate'}

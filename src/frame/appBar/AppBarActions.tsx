@@ -7,6 +7,7 @@ import { useFrameTheme } from '../theme/ThemeScope';
 import { HoldTooltip } from './HoldTooltip';
 import '../plainButton.css';
 import './appBar.css';
+import { useLabels } from '../labels/LocaleScope';
 
 /** The menu's code arrives when it is first opened (or preloaded after the first screen). */
 const OverflowMenu = lazyMuiComponent(async () => (await import('./OverflowMenu')).OverflowMenu);
@@ -23,6 +24,7 @@ const AppIcon = lazyMuiComponent(async () => (await import('../icons/AppIcon')).
  */
 export function AppBarActions({ actions, context }: { actions: readonly AppBarAction[]; context: unknown }) {
   const theme = useFrameTheme();
+  const labels = useLabels();
   const icons = theme.frame.appBar.actionsIconTheme;
   const [anchor, setAnchor] = useState<HTMLElement>();
   // Once opened the menu stays mounted, so that it can play its closing transition.
@@ -47,11 +49,11 @@ export function AppBarActions({ actions, context }: { actions: readonly AppBarAc
       ))}
       {overflow.length > 0 && (
         <>
-          <HoldTooltip title="More options">
+          <HoldTooltip title={labels.moreOptions}>
             <button
               type="button"
               className="plain-button plain-button--focus-veil plain-button--hover-veil bar-icon-button"
-              aria-label="More options"
+              aria-label={labels.moreOptions}
               aria-haspopup="menu"
               aria-expanded={anchor ? true : undefined}
               onClick={(event) => {

@@ -6,6 +6,7 @@ import { useFrameTheme } from '../theme/ThemeScope';
 import { HoldTooltip } from './HoldTooltip';
 import '../plainButton.css';
 import './appBar.css';
+import { useLabels } from '../labels/LocaleScope';
 
 /** Whether there is a page under this screen's route to go back to. */
 function useHasPageBelow(): boolean {
@@ -23,16 +24,17 @@ export function useImpliedLeading(implied: boolean): ReactNode {
   const navigator = useNavigator();
   const hasPageBelow = useHasPageBelow();
   const theme = useFrameTheme();
+  const labels = useLabels();
   const icons = theme.frame.appBar.iconTheme;
   if (!implied) return null;
   const style = { color: icons.color ?? 'inherit' };
   if (scaffold.hasDrawer) {
     return (
-      <HoldTooltip title="Open navigation menu">
+      <HoldTooltip title={labels.openNavigationMenu}>
         <button
           type="button"
           className="plain-button plain-button--focus-veil plain-button--hover-veil bar-icon-button"
-          aria-label="Open navigation menu"
+          aria-label={labels.openNavigationMenu}
           onClick={() => {
             scaffold.openDrawer();
           }}
@@ -45,11 +47,11 @@ export function useImpliedLeading(implied: boolean): ReactNode {
   }
   if (!hasPageBelow) return null;
   return (
-    <HoldTooltip title="Back">
+    <HoldTooltip title={labels.back}>
       <button
         type="button"
         className="plain-button plain-button--focus-veil plain-button--hover-veil bar-icon-button"
-        aria-label="Back"
+        aria-label={labels.back}
         onClick={() => navigator.maybePop()}
         style={style}
       >

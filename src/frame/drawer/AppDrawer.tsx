@@ -11,6 +11,7 @@ import { drawerTheme, type DrawerDividerTheme } from './drawerTheme';
 import { DrawerTile } from './DrawerTile';
 import { SectionTitle } from './SectionTitle';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
+import { useLabels } from '../labels/LocaleScope';
 
 /** The Material drawer's width and the height of its header below the status bar. */
 export const drawerWidth = 304;
@@ -53,6 +54,7 @@ export interface AppDrawerProps {
  */
 export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
   const screen = useFrameTheme();
+  const labels = useLabels();
   const { theme, divider } = drawerTheme(drawer, screen.frame.data);
   const primaryText = frameThemeOf(theme).primaryTextTheme;
   // The entries' text colour, half strength: it stands out from the drawer's canvas as they do.
@@ -67,7 +69,7 @@ export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
           onClose={onClose}
           slotProps={{
             paper: {
-              'aria-label': 'Navigation menu',
+              'aria-label': labels.navigationMenu,
               sx: {
                 width: drawerWidth,
                 maxWidth: 'calc(100vw - 56px)',

@@ -9,6 +9,7 @@ import { cssTextThemeStyle } from '../theme/frameTheme';
 import { useFrameTheme } from '../theme/ThemeScope';
 import '../appBar/appBar.css';
 import '../plainButton.css';
+import { useLabels } from '../labels/LocaleScope';
 
 export class NoActivityForTabError extends Error {
   override readonly name = 'NoActivityForTabError';
@@ -81,9 +82,10 @@ export function TabBarNavigationWidget({
   model: NavigationTabBarModel;
   currentPath: string;
 }) {
+  const labels = useLabels();
   return (
     <nav
-      aria-label="Tabs"
+      aria-label={labels.tabs}
       style={{
         height: tabBarHeight,
         width: '100%',

@@ -2,7 +2,9 @@ import { use, type ComponentType, type ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
+import { useUiLocale } from '../labels/LocaleScope';
 import { loadRightToLeftStyles, rightToLeftStyles } from './directionStyles';
+import { loadedMuiLocale, loadMuiLocale } from './muiLocale';
 import { useFrameThemeIfAny, type Direction, type FrameTheme } from './ThemeScope';
 import { toMuiTheme } from './toMuiTheme';
 
@@ -20,7 +22,7 @@ function useStyleCache(direction: Direction): EmotionCache {
 
 /**
  * The view library's theme and style cache for a subtree, built from the nearest `ThemeScope` (its
- * configured theme and direction). Only code that renders view-library components loads this, so the
+ * configured theme and direction) and the app's locale (the library's own texts). Only code that renders view-library components loads this, so the
  * first screen carries none of that library.
  */
 export function MuiThemeScope({ children }: { children: ReactNode }) {
@@ -32,9 +34,13 @@ export function MuiThemeScope({ children }: { children: ReactNode }) {
 
 function Scoped({ frame, direction, children }: FrameTheme & { children: ReactNode }) {
   const cache = useStyleCache(direction);
+  // A start in another language loads the library's texts before its first render; anything else
+  // waits here.
+  const uiLocale = useUiLocale();
+  const locale = loadedMuiLocale(uiLocale) ?? use(loadMuiLocale(uiLocale));
   return (
     <CacheProvider value={cache}>
-      <ThemeProvider theme={toMuiTheme(frame.data, direction)}>{children}</ThemeProvider>
+      <ThemeProvider theme={toMuiTheme(frame.data, direction, locale)}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }

@@ -2,6 +2,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { TextTheme, TextThemeKey, ThemeData } from '../../config/model';
 import { defaultAppBarElevation } from '../appBarHelpers';
 import { cssColor } from './colors';
+import { englishMuiLocale, type MuiLocale } from './muiLocale';
 import { cssTextThemeStyle, frameThemeOf, cachedByThemeValue, type FrameThemeExtras } from './frameTheme';
 
 type Variant =
@@ -59,13 +60,21 @@ function typographyOf(textTheme: TextTheme): Record<string, unknown> {
   return typography;
 }
 
-type PerDirection = { ltr?: Theme; rtl?: Theme };
-const muiThemes = cachedByThemeValue((): PerDirection => ({}));
+/** Themes of one configured theme, by direction and the key of the library's texts. */
+const muiThemes = cachedByThemeValue((): Map<string, Theme> => new Map());
 
-/** The view library's theme for a configured theme (cached per theme value and direction). */
-export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl'): Theme {
+/**
+ * The view library's theme for a configured theme, with the library's own texts (a dialog's, a
+ * pagination's) in the app's language (cached per theme value, direction and language).
+ */
+export function toMuiTheme(
+  theme: ThemeData,
+  direction: 'ltr' | 'rtl',
+  locale: MuiLocale = englishMuiLocale,
+): Theme {
   const cached = muiThemes(theme);
-  const hit = cached[direction];
+  const cacheKey = `${direction} ${locale.key}`;
+  const hit = cached.get(cacheKey);
   if (hit) return hit;
   const scheme = theme.colorScheme;
   const extras = frameThemeOf(theme);
@@ -111,7 +120,7 @@ export function toMuiTheme(theme: ThemeData, direction: 'ltr' | 'rtl'): Theme {
         : {}),
     },
   };
-  const created = createTheme(options);
-  cached[direction] = created;
+  const created = locale.pack ? createTheme(options, locale.pack) : createTheme(options);
+  cached.set(cacheKey, created);
   return created;
 }

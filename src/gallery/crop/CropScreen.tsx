@@ -12,6 +12,7 @@ import type { CropCubit } from './CropCubit';
 import { CropView } from './CropView';
 import { handleGlyphColour } from './handleGlyph';
 import { pictureCropper as sharedPictureCropper, type PictureCropper } from './pictureCropper';
+import { useLabels } from '../../frame/labels/LocaleScope';
 
 export interface CropScreenProps {
   readonly photo: Photo;
@@ -23,11 +24,12 @@ export interface CropScreenProps {
 
 /** The crop screen's close button: back to the pictures, nothing written. */
 export function CropBackButton({ cropCubit }: { cropCubit: CropCubit }) {
+  const labels = useLabels();
   return (
     <IconButton
       edge="start"
       color="inherit"
-      aria-label="Close"
+      aria-label={labels.close}
       onClick={() => {
         cropCubit.cancelCropping();
       }}
@@ -113,13 +115,14 @@ export function CropScreen({
   pictureCropper = sharedPictureCropper,
 }: CropScreenProps) {
   const scheme = useAppModel().globalTheme.colorScheme;
+  const labels = useLabels();
   const [controller] = useState(() => new CropController());
   // The bytes belong to the picture last loaded, which is the one to name the file after.
   const image = cropCubit.croppingImage ?? photo.image;
   return (
     <Box
       role="region"
-      aria-label="Crop"
+      aria-label={labels.crop}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(scheme.background) }}
     >
       <AppBar position="static" elevation={4} sx={{ pt: statusBarInset }}>

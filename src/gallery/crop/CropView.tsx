@@ -8,6 +8,7 @@ import type { CropController } from './CropController';
 import type { PictureCropper } from './pictureCropper';
 import { pictureType } from './pictureType';
 import './crop.css';
+import { useLabels } from '../../frame/labels/LocaleScope';
 
 /** The screen's shape, in logical pixels: the crop area keeps it. */
 export const screenAspectRatio = (): number => window.innerWidth / Math.max(1, window.innerHeight);
@@ -72,6 +73,7 @@ export function CropView({
   handleColour,
   decodeAhead = true,
 }: CropViewProps) {
+  const labels = useLabels();
   const picture = useMemo(() => {
     const type = pictureType(bytes);
     return new Blob([bytes.slice()], type ? { type } : {});
@@ -124,7 +126,7 @@ export function CropView({
       <Box
         className="wallpaper-crop-area"
         role="group"
-        aria-label="Crop area"
+        aria-label={labels.cropArea}
         sx={{ flex: 1, minHeight: 0, position: 'relative', zIndex: 1 }}
       >
         {/* Inset by the handle's radius, so the handle stays whole at the picture's far corner. */}

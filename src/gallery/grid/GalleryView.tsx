@@ -25,6 +25,7 @@ import { ThumbnailRetryScope } from './ThumbnailRetryScope';
 import { FlingContext, TileLoadContext } from './tileLoad';
 import { FlingWatch } from './flingWatch';
 import './gallery.css';
+import { useLabels } from '../../frame/labels/LocaleScope';
 
 export interface GalleryViewProps {
   readonly onRefresh: () => Promise<void>;
@@ -47,6 +48,7 @@ export function GalleryView(props: GalleryViewProps) {
   const { onRefresh, showLoadingMore } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { colors } = useFrameTheme().frame;
+  const labels = useLabels();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -54,7 +56,7 @@ export function GalleryView(props: GalleryViewProps) {
           <div
             ref={setScroller}
             role="list"
-            aria-label="Pictures"
+            aria-label={labels.pictures}
             style={{
               height: '100%',
               overflowY: 'auto',
@@ -84,7 +86,7 @@ export function GalleryView(props: GalleryViewProps) {
           <span
             className="gallery-spinner gallery-spinner-page"
             role="progressbar"
-            aria-label="Loading more pictures"
+            aria-label={labels.loadingMorePictures}
           />
         </div>
       )}

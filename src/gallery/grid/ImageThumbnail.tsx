@@ -4,6 +4,7 @@ import { platform } from '../../platform/current';
 import { thumbnailSources } from './thumbnailSources';
 import { ThumbnailRetryContext } from './ThumbnailRetryScope';
 import { FlingContext, TileLoadContext } from './tileLoad';
+import { useLabels } from '../../frame/labels/LocaleScope';
 
 type Phase = 'loading' | 'fadingIn' | 'shown' | 'failed';
 
@@ -26,6 +27,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
 }) {
   const { index, photo, size } = props;
   const [phase, setPhase] = useState<Phase>('loading');
+  const labels = useLabels();
   const tileLoaded = useContext(TileLoadContext);
   // A tile built while the grid is flung waits for the fling to end before it loads its picture.
   const fling = useContext(FlingContext);
@@ -93,7 +95,11 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
             setPhase('shown');
           }}
         >
-          <span className="gallery-spinner" role="progressbar" aria-label={`Loading ${photo.title}`} />
+          <span
+            className="gallery-spinner"
+            role="progressbar"
+            aria-label={labels.loadingPicture(photo.title)}
+          />
         </span>
       )}
       {phase === 'failed' && (
@@ -102,7 +108,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
             className="gallery-error-icon"
             viewBox="0 0 24 24"
             role="img"
-            aria-label={`${photo.title} could not be loaded`}
+            aria-label={labels.pictureNotLoaded(photo.title)}
           >
             <path d={errorIconPath} />
           </svg>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { surfaceStyle } from '../../frame/theme/frameTheme';
 import { useFrameTheme } from '../../frame/theme/ThemeScope';
 import './gallery.css';
+import { useLabels } from '../../frame/labels/LocaleScope';
 
 /** How far the user pulls (after resistance) before a release refreshes, and the most it moves. */
 const triggerDistance = 64;
@@ -21,6 +22,7 @@ export function PullToRefresh(props: {
 }) {
   const { scroller, onRefresh, children } = props;
   const { frame } = useFrameTheme();
+  const labels = useLabels();
   const indicator = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<'idle' | 'pulling' | 'refreshing'>('idle');
   const refreshing = useRef(false);
@@ -146,7 +148,7 @@ export function PullToRefresh(props: {
           <span
             className={`gallery-spinner gallery-spinner-small${phase === 'pulling' ? ' gallery-spinner-still' : ''}`}
             role="progressbar"
-            aria-label="Refreshing"
+            aria-label={labels.refreshing}
           />
         )}
       </div>

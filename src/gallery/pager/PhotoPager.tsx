@@ -18,6 +18,7 @@ import { PageController } from './pageController';
 import { PagerScope, useCropCubit, useSetWallpaperCubit } from './pagerScope';
 import type { PhotoPageViewProps } from './PhotoPageView';
 import { SwipeViewer, type ViewerHandle } from './SwipeViewer';
+import { useLabels } from '../../frame/labels/LocaleScope';
 
 /** What the crop screen is given while the crop state holder is cropping. */
 export interface CropScreenProps {
@@ -63,6 +64,7 @@ function PagerScreen(props: PhotoPagerProps) {
   const [_currentPage, setCurrentPage] = useState(index);
   const [_showControls, setShowControls] = useState(true);
   const photo = photos[_currentPage] ?? photos[0];
+  const labels = useLabels();
 
   const onTap = useCallback(() => {
     setShowControls((shown) => !shown);
@@ -103,7 +105,7 @@ function PagerScreen(props: PhotoPagerProps) {
     >
       <Box
         role="region"
-        aria-label="Pictures"
+        aria-label={labels.pictures}
         sx={{
           gridArea: '1 / 1',
           minHeight: 0,
@@ -116,7 +118,12 @@ function PagerScreen(props: PhotoPagerProps) {
         {_showControls && photo && (
           <AppBar position="absolute" elevation={0} sx={{ top: 0 }}>
             <Toolbar>
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label={labels.back}
+                onClick={() => navigator.maybePop()}
+              >
                 <ArrowBackIcon />
               </IconButton>
               <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
@@ -132,7 +139,7 @@ function PagerScreen(props: PhotoPagerProps) {
           >
             <Fab
               color="secondary"
-              aria-label="Zoom"
+              aria-label={labels.zoom}
               data-hero="zoom"
               onClick={() => {
                 viewer.current?.zoomToCover();
@@ -173,7 +180,7 @@ function PagerScreen(props: PhotoPagerProps) {
               pointerEvents: 'none',
             }}
           >
-            <CircularProgress thickness={4} aria-label="Preparing the picture" />
+            <CircularProgress thickness={4} aria-label={labels.preparingPicture} />
           </Box>
         )}
       </Box>

@@ -3,6 +3,7 @@ import { useStateHolder } from '../../core/useStateHolder';
 import { dropKeyboardFocus, resultMessage } from '../resultMessages';
 import { SearchResultItemWidget } from '../SearchResultItemWidget';
 import { useSearchQueryCubit } from '../searchScope';
+import { useLabels } from '../../frame/labels/LocaleScope';
 
 /** Rows of the dashboard's results list have one fixed height. */
 export const dashboardResultRowHeight = 80;
@@ -13,17 +14,18 @@ export const dashboardResultRowHeight = 80;
  */
 export function SecondChildWidget() {
   const state = useStateHolder(useSearchQueryCubit());
+  const labels = useLabels();
   return (
     <Box
       data-testid="search-results"
       onPointerDown={dropKeyboardFocus}
       sx={{ position: 'relative', minHeight: '100%', bgcolor: 'transparent' }}
     >
-      {resultMessage(state) ?? (
-        <List aria-label="Search results" disablePadding onPointerDown={dropKeyboardFocus}>
+      {resultMessage(state, labels) ?? (
+        <List aria-label={labels.searchResults} disablePadding onPointerDown={dropKeyboardFocus}>
           {state.isLoading && (
             <ListItem disablePadding sx={{ height: dashboardResultRowHeight }}>
-              <LinearProgress aria-label="Searching" sx={{ flex: 1, height: '1px' }} />
+              <LinearProgress aria-label={labels.searching} sx={{ flex: 1, height: '1px' }} />
             </ListItem>
           )}
           {state.results.map((result) => (

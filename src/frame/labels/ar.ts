@@ -1,0 +1,30 @@
+import type { AppLabels } from './labels';
+
+/** Arabic. */
+export const labels: AppLabels = {
+  back: 'رجوع',
+  openNavigationMenu: 'فتح قائمة التنقل',
+  moreOptions: 'المزيد من الخيارات',
+  navigationMenu: 'قائمة التنقل',
+  tabs: 'علامات التبويب',
+  close: 'إغلاق',
+  closeSearch: 'إغلاق البحث',
+  startSearch: 'بحث',
+  searching: 'جارٍ البحث',
+  searchResults: 'نتائج البحث',
+  pictures: 'الصور',
+  zoom: 'تكبير',
+  preparingPicture: 'جارٍ تجهيز الصورة',
+  loadingPictures: 'جارٍ تحميل الصور',
+  loadingMorePictures: 'جارٍ تحميل المزيد من الصور',
+  refreshing: 'جارٍ التحديث',
+  loadingPicture: (title) => `جارٍ تحميل ${title}`,
+  pictureNotLoaded: (title) => `تعذّر تحميل ${title}`,
+  crop: 'اقتصاص',
+  cropArea: 'منطقة الاقتصاص',
+  sharingPicture: 'جارٍ مشاركة الصورة',
+  copy: 'نسخ',
+  contactDetails: 'بيانات الاتصال',
+  socialLinks: 'روابط التواصل الاجتماعي',
+  cards: 'البطاقات',
+};

@@ -1,0 +1,30 @@
+import type { AppLabels } from './labels';
+
+/** Persian. */
+export const labels: AppLabels = {
+  back: 'بازگشت',
+  openNavigationMenu: 'باز کردن منوی پیمایش',
+  moreOptions: 'گزینه‌های بیشتر',
+  navigationMenu: 'منوی پیمایش',
+  tabs: 'برگه‌ها',
+  close: 'بستن',
+  closeSearch: 'بستن جستجو',
+  startSearch: 'جستجو',
+  searching: 'در حال جستجو',
+  searchResults: 'نتایج جستجو',
+  pictures: 'تصاویر',
+  zoom: 'بزرگ‌نمایی',
+  preparingPicture: 'در حال آماده‌سازی تصویر',
+  loadingPictures: 'در حال بارگیری تصاویر',
+  loadingMorePictures: 'در حال بارگیری تصاویر بیشتر',
+  refreshing: 'در حال تازه‌سازی',
+  loadingPicture: (title) => `در حال بارگیری ${title}`,
+  pictureNotLoaded: (title) => `${title} بارگیری نشد`,
+  crop: 'برش',
+  cropArea: 'ناحیهٔ برش',
+  sharingPicture: 'در حال هم‌رسانی تصویر',
+  copy: 'کپی',
+  contactDetails: 'اطلاعات تماس',
+  socialLinks: 'پیوندهای شبکه‌های اجتماعی',
+  cards: 'کارت‌ها',
+};

@@ -1,0 +1,30 @@
+import type { AppLabels } from './labels';
+
+/** Hebrew. */
+export const labels: AppLabels = {
+  back: 'חזרה',
+  openNavigationMenu: 'פתיחת תפריט הניווט',
+  moreOptions: 'אפשרויות נוספות',
+  navigationMenu: 'תפריט ניווט',
+  tabs: 'כרטיסיות',
+  close: 'סגירה',
+  closeSearch: 'סגירת החיפוש',
+  startSearch: 'חיפוש',
+  searching: 'מתבצע חיפוש',
+  searchResults: 'תוצאות החיפוש',
+  pictures: 'תמונות',
+  zoom: 'הגדלה',
+  preparingPicture: 'התמונה בהכנה',
+  loadingPictures: 'התמונות נטענות',
+  loadingMorePictures: 'נטענות תמונות נוספות',
+  refreshing: 'מתבצע רענון',
+  loadingPicture: (title) => `${title} בטעינה`,
+  pictureNotLoaded: (title) => `לא ניתן היה לטעון את ${title}`,
+  crop: 'חיתוך',
+  cropArea: 'אזור החיתוך',
+  sharingPicture: 'התמונה נשלחת לשיתוף',
+  copy: 'העתקה',
+  contactDetails: 'פרטי יצירת קשר',
+  socialLinks: 'קישורים לרשתות חברתיות',
+  cards: 'כרטיסים',
+};

@@ -1,0 +1,30 @@
+import type { AppLabels } from './labels';
+
+/** Pashto. */
+export const labels: AppLabels = {
+  back: 'شاته',
+  openNavigationMenu: 'د ګرځښت مېنو پرانیستل',
+  moreOptions: 'نور انتخابونه',
+  navigationMenu: 'د ګرځښت مېنو',
+  tabs: 'ټبونه',
+  close: 'بندول',
+  closeSearch: 'لټون بندول',
+  startSearch: 'لټون',
+  searching: 'لټون روان دی',
+  searchResults: 'د لټون پایلې',
+  pictures: 'انځورونه',
+  zoom: 'لویول',
+  preparingPicture: 'انځور چمتو کېږي',
+  loadingPictures: 'انځورونه بارېږي',
+  loadingMorePictures: 'نور انځورونه بارېږي',
+  refreshing: 'تازه کېږي',
+  loadingPicture: (title) => `${title} بارېږي`,
+  pictureNotLoaded: (title) => `${title} بار نه شو`,
+  crop: 'پرې کول',
+  cropArea: 'د پرې کولو سیمه',
+  sharingPicture: 'انځور شریکېږي',
+  copy: 'کاپي',
+  contactDetails: 'د اړیکې معلومات',
+  socialLinks: 'د ټولنیزو شبکو لینکونه',
+  cards: 'کارتونه',
+};

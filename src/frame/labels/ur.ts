@@ -1,0 +1,30 @@
+import type { AppLabels } from './labels';
+
+/** Urdu. */
+export const labels: AppLabels = {
+  back: 'واپس',
+  openNavigationMenu: 'نیویگیشن مینیو کھولیں',
+  moreOptions: 'مزید اختیارات',
+  navigationMenu: 'نیویگیشن مینیو',
+  tabs: 'ٹیبز',
+  close: 'بند کریں',
+  closeSearch: 'تلاش بند کریں',
+  startSearch: 'تلاش کریں',
+  searching: 'تلاش جاری ہے',
+  searchResults: 'تلاش کے نتائج',
+  pictures: 'تصاویر',
+  zoom: 'بڑا کریں',
+  preparingPicture: 'تصویر تیار کی جا رہی ہے',
+  loadingPictures: 'تصاویر لوڈ ہو رہی ہیں',
+  loadingMorePictures: 'مزید تصاویر لوڈ ہو رہی ہیں',
+  refreshing: 'ریفریش ہو رہا ہے',
+  loadingPicture: (title) => `${title} لوڈ ہو رہی ہے`,
+  pictureNotLoaded: (title) => `${title} لوڈ نہیں ہو سکی`,
+  crop: 'کراپ',
+  cropArea: 'کراپ کا حصہ',
+  sharingPicture: 'تصویر شیئر کی جا رہی ہے',
+  copy: 'کاپی کریں',
+  contactDetails: 'رابطے کی تفصیلات',
+  socialLinks: 'سوشل لنکس',
+  cards: 'کارڈز',
+};

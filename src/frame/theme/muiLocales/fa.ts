@@ -1,0 +1,3 @@
+import { faIR, type Localization } from '@mui/material/locale';
+
+export const pack = (_countryCode?: string): Localization => faIR;
