@@ -59,7 +59,7 @@ describe('app bars', () => {
       ] as const;
       for (const [path, label, expected] of cases) {
         const { context, screen } = await open(path, label, { width, height });
-        const bar = await box(screen.locator('header').first());
+        const bar = await box(screen.getByTestId('app-bar').first());
         expect([path, bar.height, bar.width, bar.y]).toEqual([path, expected, width, 0]);
         await context.close();
       }
@@ -87,7 +87,7 @@ describe('app bars', () => {
 
   it('draw the about screen in the global theme', async () => {
     const { context, screen } = await open(paths.about, 'About page');
-    const bar = screen.locator('header').first();
+    const bar = screen.getByTestId('app-bar').first();
     await expect
       .poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor))
       .toBe('rgb(222, 124, 29)');

@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import galleryPictures from '../src/config/build/galleryPictures.json';
-import { strayPressMs } from '../src/gallery/crop/CropController';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { baseUrl, launch, phone } from './support/browser';
 import { journal } from './support/journal';
+import { rateDialogDueAtStart } from './support/ratePrompt';
+import {
+  assetOf,
+  galleryTiles as tiles,
+  openCropScreen,
+  openPicture,
+  pagerTitle,
+  popularPictures,
+} from './support/pager';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,13 +20,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-const popularId = 'photogallery_1699455619_54b12b6dd9';
-const popularPictures = (galleryPictures as unknown as Record<string, [string, string][]>)[popularId] ?? [];
-const assetOf = (index: number) => `downloaded_assets/${popularId}/${popularPictures[index]?.[0] ?? ''}`;
-
-const tiles = (page: Page) => page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
 const pager = (page: Page) => page.getByRole('region', { name: 'Pictures' });
-const pagerTitle = (page: Page) => pager(page).getByRole('heading');
 
 /** The pager's controls and the banner's box below it: everything a dialog over it must cover. */
 const pagerControls = (page: Page): [string, Locator][] => [
@@ -29,17 +30,6 @@ const pagerControls = (page: Page): [string, Locator][] => [
   ['SET AS WALLPAPER', pager(page).getByRole('button', { name: 'SET AS WALLPAPER' })],
   ['the banner', page.getByRole('complementary', { name: 'Test ad' }).last()],
 ];
-
-async function openPicture(index: number): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await phone(browser, { width: 360, height: 800 });
-  await page.goto(`${baseUrl()}/${popularId}?adsFail=interstitial`);
-  await tiles(page).nth(index).getByRole('button').tap();
-  await expect.poll(() => pagerTitle(page).textContent()).toBe(popularPictures[index]?.[1]);
-  await page.getByRole('complementary', { name: 'Test ad' }).last().waitFor();
-  await page.waitForFunction(() => !document.documentElement.classList.contains('hero-flight'));
-  await page.waitForTimeout(300);
-  return { page, context };
-}
 
 interface Centre {
   readonly x: number;
@@ -79,14 +69,11 @@ async function expectCovered(page: Page, controls: [string, Locator][], centres:
 
 describe('a pop-up lies over everything of the screen below it', () => {
   it('"Set wallpaper": the pager\'s bar, buttons and banner lie under its barrier; a tap on Zoom only closes it', async () => {
-    const { page, context } = await openPicture(3);
+    const { page, context } = await openPicture(browser, 3);
     const controls = pagerControls(page);
     const centres = await Promise.all(controls.map(([, control]) => centreOf(control)));
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await expect.poll(() => crop.isEnabled()).toBe(true);
-    await page.waitForTimeout(strayPressMs);
-    await crop.tap();
+    await openCropScreen(page);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
     // The pop-up fades in over 150 ms.
@@ -106,7 +93,7 @@ describe('a pop-up lies over everything of the screen below it', () => {
   });
 
   it('"Sharing": the pager under it takes no tap, and it stays open until the share is handed over', async () => {
-    const { page, context } = await openPicture(4);
+    const { page, context } = await openPicture(browser, 4);
     const controls = pagerControls(page);
     const centres = await Promise.all(controls.map(([, control]) => centreOf(control)));
     // The picture's bytes are held back, so the pop-up stays while the screen below is tried.
@@ -138,12 +125,7 @@ describe('a pop-up lies over everything of the screen below it', () => {
 
   it("the rate dialog covers the gallery's app bar, tab bar, tiles and banner", async () => {
     const { page, context } = await phone(browser, { width: 360, height: 800 });
-    // A start long after the first, with enough launches: the dialog is due at once.
-    await context.addInitScript(() => {
-      localStorage.setItem('rateApp_minimumDate', '0');
-      localStorage.setItem('rateApp_launches', '50');
-      localStorage.setItem('rateApp_doNotOpenAgain', 'false');
-    });
+    await rateDialogDueAtStart(context);
     await page.goto(`${baseUrl()}/?adsFail=interstitial`);
     const gallery = page.getByRole('region', { name: 'Gallery page' });
     const controls: [string, Locator][] = [

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import {
   Box,
-  Divider,
   IconButton,
   List,
   ListItem,
@@ -28,6 +27,7 @@ import { platform } from '../platform/current';
 import { contactRows, type ContactIcon, type ContactTile } from './contactRows';
 import { useLongPress } from './useLongPress';
 import { useLabels } from '../frame/labels/LocaleScope';
+import { ListDivider } from '../frame/ListDivider';
 
 const icons = {
   phone: PhoneIcon,
@@ -77,27 +77,30 @@ function ContactTileView({ tile, theme }: { tile: ContactTile; theme: ThemeData 
   );
   const iconColor = theme.iconTheme.color;
   return (
-    <ListItemButton
-      {...handlers}
-      sx={{
-        px: '32px',
-        minHeight: 56,
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      <ListItemIcon sx={{ color: iconColor === undefined ? undefined : cssColor(iconColor), minWidth: 56 }}>
-        <Icon sx={{ fontSize: theme.iconTheme.size ?? 24 }} />
-      </ListItemIcon>
-      <ListItemText
-        // A trailing line break of the configured text would only add an empty line; it is still copied.
-        primary={tile.text.trimEnd()}
-        slotProps={{
-          primary: { sx: { ...cssTextStyle(theme.textTheme.titleMedium), whiteSpace: 'pre-line' } },
+    // The row is a list item holding the button, as a list holds only items.
+    <ListItem disablePadding>
+      <ListItemButton
+        {...handlers}
+        sx={{
+          px: '32px',
+          minHeight: 56,
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
         }}
-      />
-    </ListItemButton>
+      >
+        <ListItemIcon sx={{ color: iconColor === undefined ? undefined : cssColor(iconColor), minWidth: 56 }}>
+          <Icon sx={{ fontSize: theme.iconTheme.size ?? 24 }} />
+        </ListItemIcon>
+        <ListItemText
+          // A trailing line break of the configured text would only add an empty line; it is still copied.
+          primary={tile.text.trimEnd()}
+          slotProps={{
+            primary: { sx: { ...cssTextStyle(theme.textTheme.titleMedium), whiteSpace: 'pre-line' } },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -196,8 +199,7 @@ function ContactContent({ model }: { model: ContactModel }) {
           <ContactTileView key={`${tile.icon}:${tile.text}`} tile={tile} theme={theme} />
         ))}
         <Box component="li" aria-hidden sx={{ height: 8, listStyle: 'none' }} />
-        <Divider
-          component="li"
+        <ListDivider
           sx={{ mx: '16px', borderColor: cssColor(withOpacity(theme.colorScheme.onBackground, 0.88)) }}
         />
         <ContactNotesHeader notes={model.notes} theme={theme} />

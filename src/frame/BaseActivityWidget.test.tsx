@@ -41,7 +41,7 @@ describe('BaseActivityWidget', () => {
     'with navigation type %s over another page shows %j at the start of the app bar',
     (_type, path, controls) => {
       open({ path });
-      const bar = within(topScreen()).getByRole('banner');
+      const bar = within(topScreen()).getByTestId('app-bar');
       const names = within(bar)
         .queryAllByRole('button')
         .map((button) => button.getAttribute('aria-label'))
@@ -89,7 +89,7 @@ describe('BaseActivityWidget', () => {
     ["the contact page in its theme's app bar colour", paths.contact, 'rgb(20, 2, 2)'],
   ])('draws %s', (_case, path, colour) => {
     open({ path });
-    expect(getComputedStyle(within(topScreen()).getByRole('banner')).backgroundColor).toBe(colour);
+    expect(getComputedStyle(within(topScreen()).getByTestId('app-bar')).backgroundColor).toBe(colour);
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('BaseActivityWidget', () => {
       appModel: { ...appModel, globalTheme: { ...appModel.globalTheme, primaryColor } },
       path: paths.about,
     });
-    const shadow = getComputedStyle(within(topScreen()).getByRole('banner')).boxShadow;
+    const shadow = getComputedStyle(within(topScreen()).getByTestId('app-bar')).boxShadow;
     expect(shadow === 'none' ? false : /rgba\(0,\s*0,\s*0/.test(shadow)).toBe(shadowed);
   });
 

@@ -81,7 +81,9 @@ function AppBarBody({
   const { frame } = useFrameTheme();
   const shown = elevation ?? frame.appBar.elevation ?? defaultAppBarElevation;
   return (
-    <header
+    // Not a <header>: within the screen's region that would be a banner landmark inside a landmark.
+    <div
+      data-testid="app-bar"
       data-elevation={shown}
       style={{
         ...headerStyle,
@@ -102,6 +104,6 @@ function AppBarBody({
       <div style={searchLayerStyle}>
         <SearchBarWidget onSearchChanged={onSearchChanged} height={belowStatusBar(toolbarHeight)} />
       </div>
-    </header>
+    </div>
   );
 }

@@ -39,7 +39,7 @@ function header(options: { actions?: number; scrollOffset?: number; forceElevate
   );
   renderApp({ screens, path: paths.popularDashboard });
   const top = screen.getAllByRole('region').at(-1) as HTMLElement;
-  return within(within(top).getByRole('banner'));
+  return within(within(top).getByTestId('app-bar'));
 }
 
 const buttonNames = (bar: ReturnType<typeof header>) =>
@@ -105,6 +105,8 @@ describe('SliverAppBarWithSearchBar', () => {
     [true, 'MuiPaper-elevation4'],
   ])('with forced elevation %s has class %s', (forceElevated, elevationClass) => {
     const bar = header({ forceElevated });
-    expect(bar.getByRole('heading', { name: 'popular' }).closest('header')).toHaveClass(elevationClass);
+    expect(bar.getByRole('heading', { name: 'popular' }).closest('[data-testid="app-bar"]')).toHaveClass(
+      elevationClass,
+    );
   });
 });

@@ -53,7 +53,9 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     >
       <AppBar
         position="sticky"
-        component="header"
+        // A plain box, not a banner landmark inside the screen's region.
+        component="div"
+        data-testid="app-bar"
         elevation={layout.elevation}
         sx={{ top: 0, height: layout.currentExtent, overflow: 'hidden' }}
       >

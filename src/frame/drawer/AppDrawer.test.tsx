@@ -27,9 +27,10 @@ describe('AppDrawer', () => {
     expect(app.navigator.topName).toBe(paths.popularDashboard);
     expect(within(app.drawer).getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
     const list = within(app.drawer).getByRole('list');
-    // Each row as its text, the divider as its role.
+    // Each row as its text, the divider's row by the separator it holds.
     const text = (row: Element) =>
-      row.querySelector('.MuiListItemText-primary')?.textContent ?? row.getAttribute('role');
+      row.querySelector('.MuiListItemText-primary')?.textContent ??
+      (row.querySelector('[role="separator"]') ? 'separator' : null);
     expect([...list.children].map(text)).toEqual([
       'Settings',
       'separator',

@@ -1,4 +1,4 @@
-import { Box, Divider, Drawer, List, Typography } from '@mui/material';
+import { Box, Drawer, List, Typography } from '@mui/material';
 import type { AppDrawerConfig, DrawerItem } from '../../config/model';
 import { withOpacity } from '../../config/theme';
 import { imageUrl } from '../decoration';
@@ -12,6 +12,7 @@ import { DrawerTile } from './DrawerTile';
 import { SectionTitle } from './SectionTitle';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 import { useLabels } from '../labels/LocaleScope';
+import { ListDivider } from '../ListDivider';
 
 /** The Material drawer's width and the height of its header below the status bar. */
 export const drawerWidth = 304;
@@ -26,8 +27,7 @@ function Item({ item, divider }: { item: DrawerItem; divider: DrawerDividerTheme
     case 'divider': {
       const margin = (item.height - item.thickness) / 2;
       return (
-        <Divider
-          component="li"
+        <ListDivider
           sx={{
             borderColor: cssColor(divider.color),
             borderBottomWidth: item.thickness,

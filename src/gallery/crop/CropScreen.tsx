@@ -125,7 +125,7 @@ export function CropScreen({
       aria-label={labels.crop}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(scheme.background) }}
     >
-      <AppBar position="static" elevation={4} sx={{ pt: statusBarInset }}>
+      <AppBar component="div" position="static" elevation={4} sx={{ pt: statusBarInset }}>
         <Toolbar>
           <CropBackButton cropCubit={cropCubit} />
           <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>

@@ -116,7 +116,7 @@ function PagerScreen(props: PhotoPagerProps) {
       >
         {viewerElement}
         {_showControls && photo && (
-          <AppBar position="absolute" elevation={0} sx={{ top: 0 }}>
+          <AppBar component="div" position="absolute" elevation={0} sx={{ top: 0 }}>
             <Toolbar>
               <IconButton
                 edge="start"

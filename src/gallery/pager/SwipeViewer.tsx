@@ -147,6 +147,9 @@ export function SwipeViewer(props: SwipeViewerProps) {
       }, 800);
     });
     pswp.init();
+    // The viewer draws its pictures inside the pager's page, which names them: it is no dialog of its
+    // own (the role it gives itself would be one without a name).
+    pswp.element?.removeAttribute('role');
     pswp.element?.style.setProperty('--pswp-bg', latest.current.background);
     const detachPosition = pageController.attach(position);
     handle.current = {
