@@ -1,13 +1,15 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { AppModel } from '../config/model';
+import { findActivity, type AppModel } from '../config/model';
 import { AppModelProvider, useAppModel } from '../core/AppScope';
+import { ErrorBoundary, type ShownFailure } from '../core/ErrorBoundary';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { activityModelFor } from '../navigation/getActivity';
-import type { AppNavigator } from '../navigation/routeContext';
+import type { AppNavigator, AppRoute } from '../navigation/routeContext';
 import type { AppLifecycle, NavigationHost } from '../platform/ports';
 import { frameThemeOf } from '../frame/theme/frameTheme';
 import { ThemeScope } from '../frame/theme/ThemeScope';
+import { ScreenFailure } from '../frame/failure/ScreenFailure';
 import { AgreementScope } from '../engagement/agreement/AgreementScope';
 import { DirectionScope } from './direction';
 import { screenFor, type ActivityScreens, activityScreens } from './screens';
@@ -26,6 +28,8 @@ export interface MyAppProps {
   readonly onRootStateCreated?: (appModel: AppModel) => void;
   /** Receives the navigator once it exists (the app's navigator key). */
   readonly onNavigator?: (navigator: AppNavigator) => void;
+  /** Told of each error a screen, a pop-up or the shell shows in place, and where (crash reports). */
+  readonly onShownError?: (error: unknown, where: string) => void;
 }
 
 /** An activity's route: its screen is built from the model found by path in the AppModel. */
@@ -52,9 +56,26 @@ function createNavigator(props: MyAppProps): AppNavigator {
   return navigator;
 }
 
+/** A route's failure in the route's own theme: its activity's, else the app's (the pager, pop-ups). */
+function routeFailure(appModel: AppModel, route: AppRoute, failure: ShownFailure) {
+  const activity = route.name === undefined ? undefined : findActivity(appModel, route.name)?.model;
+  return (
+    <ThemeScope theme={activity?.theme ?? appModel.globalTheme}>
+      <ScreenFailure
+        kind={route.kind === 'page' ? 'page' : 'popUp'}
+        title={activity?.showTitle ? activity.title : undefined}
+        codeMissing={failure.codeMissing}
+        onRetry={failure.retry}
+      />
+    </ThemeScope>
+  );
+}
+
+const routeDescription = (route: AppRoute) => route.name ?? `a ${route.kind} route`;
+
 /** The root view: provides the AppModel, shows the navigator with the app theme and locale. */
 export function MyApp(props: MyAppProps) {
-  const { appModel, locale, host, lifecycle, onNavigator } = props;
+  const { appModel, locale, host, lifecycle, onNavigator, onShownError } = props;
   const [navigator] = useState(() => {
     const created = createNavigator(props);
     props.onRootStateCreated?.(appModel);
@@ -93,20 +114,36 @@ export function MyApp(props: MyAppProps) {
   }, [appModel]);
 
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  // Note: failures stay in place. Each route has its own boundary (a screen that fails shows so with
+  // "Try again", and the others go on); this one keeps whatever fails around them from emptying the
+  // page. The navigator is the root state's, so trying again finds the routes as they were.
   return (
     <AppModelProvider appModel={appModel}>
-      <DirectionScope locale={locale}>
-        <ThemeScope theme={appModel.globalTheme} direction={direction}>
-          <AgreementScope
-            navigator={navigator}
-            closeApp={() => {
-              lifecycle.exitApp();
-            }}
-          >
-            <NavigatorView navigator={navigator} />
-          </AgreementScope>
-        </ThemeScope>
-      </DirectionScope>
+      <ErrorBoundary
+        onError={(error) => onShownError?.(error, 'the app')}
+        fallback={(failure) => (
+          <ThemeScope theme={appModel.globalTheme} direction={direction}>
+            <ScreenFailure kind="app" codeMissing={failure.codeMissing} onRetry={failure.retry} />
+          </ThemeScope>
+        )}
+      >
+        <DirectionScope locale={locale}>
+          <ThemeScope theme={appModel.globalTheme} direction={direction}>
+            <AgreementScope
+              navigator={navigator}
+              closeApp={() => {
+                lifecycle.exitApp();
+              }}
+            >
+              <NavigatorView
+                navigator={navigator}
+                renderFailure={(route, failure) => routeFailure(appModel, route, failure)}
+                onRouteError={(route, error) => onShownError?.(error, routeDescription(route))}
+              />
+            </AgreementScope>
+          </ThemeScope>
+        </DirectionScope>
+      </ErrorBoundary>
     </AppModelProvider>
   );
 }

@@ -7,7 +7,9 @@ import { BottomBanner } from '../ads/BottomBanner';
 import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
 import { afterFirstScreen } from '../core/firstScreen';
+import { ErrorBoundary } from '../core/ErrorBoundary';
 import { preloadLazyComponents } from '../core/lazyComponent';
+import { addReconnectSource } from '../core/reconnect';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
@@ -29,6 +31,7 @@ import { LaterJournalPanel } from './LaterJournalPanel';
 import { MyApp } from './MyApp';
 import { isWebPreview, pickPlatform } from './composition';
 import { loadLocaleResources } from './direction';
+import { shownErrorReporter } from './shownErrors';
 import { startApp } from './startup';
 import { englishUs, supportedLocales } from './supportedLocales';
 
@@ -84,6 +87,14 @@ export async function boot(root: Root): Promise<void> {
   // Right-to-left locales mirror their styles and name their controls with code that only they load,
   // before the first render.
   await loadLocaleResources(locale);
+  // Code that could not be fetched is asked for again when the device says the connection is back,
+  // besides the browser's own signal (see the note in core/lazyComponent.tsx).
+  addReconnectSource((listener) =>
+    platform.connectivity.onChange((kind) => {
+      if (kind !== 'none') listener();
+    }),
+  );
+  const reportShownError = shownErrorReporter(platform.crashReporter);
   // What the first screen does not show arrives after it, so later screens need not wait for it.
   afterFirstScreen(() => {
     void preloadLazyComponents();
@@ -126,6 +137,7 @@ export async function boot(root: Root): Promise<void> {
                 ]}
                 host={platform.navigationHost}
                 lifecycle={platform.lifecycle}
+                onShownError={reportShownError}
                 onRootStateCreated={(model) => {
                   RateApp._instance.initialize(model);
                 }}
@@ -142,7 +154,12 @@ export async function boot(root: Root): Promise<void> {
                 }}
               />
             </FrameSlotsProvider>
-            {isWebPreview(platform) && <LaterJournalPanel />}
+            {isWebPreview(platform) && (
+              // The preview's own tool: should its code not arrive, the app goes on without it.
+              <ErrorBoundary fallback={() => null}>
+                <LaterJournalPanel />
+              </ErrorBoundary>
+            )}
           </>,
         );
       },

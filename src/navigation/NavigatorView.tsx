@@ -1,12 +1,24 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { ErrorBoundary, type ShownFailure } from '../core/ErrorBoundary';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from './routeContext';
 import './navigator.css';
+
+export interface NavigatorViewProps {
+  readonly navigator: AppNavigator;
+  /**
+   * Drawn in place of a route whose content could not be loaded or drawn (inside the route, so it can
+   * lead back); the other routes go on. Without it a failure reaches the boundary above the navigator.
+   */
+  readonly renderFailure?: (route: AppRoute, failure: ShownFailure) => ReactNode;
+  /** Told of each failure a route shows. */
+  readonly onRouteError?: (route: AppRoute, error: unknown) => void;
+}
 
 /**
  * Draws the route stack: every route stays mounted (covered pages keep their state); a page covered
  * by a later page is hidden and inert; dialogs and popups lie over the page below them.
  */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({ navigator, renderFailure, onRouteError }: NavigatorViewProps) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
   const routes = useSyncExternalStore(
     subscribe,
@@ -27,6 +39,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
               covered={covered}
               hidden={hidden}
               first={index === 0}
+              renderFailure={renderFailure}
+              onRouteError={onRouteError}
               onBarrier={() => {
                 if (route.barrierDismissible !== false) navigator.popRoute(route);
               }}
@@ -43,9 +57,21 @@ function RouteLayer(props: {
   covered: boolean;
   hidden: boolean;
   first: boolean;
+  renderFailure: NavigatorViewProps['renderFailure'];
+  onRouteError: NavigatorViewProps['onRouteError'];
   onBarrier: () => void;
 }) {
-  const { route, covered, hidden, first, onBarrier } = props;
+  const { route, covered, hidden, first, renderFailure, onRouteError, onBarrier } = props;
+  const content = renderFailure ? (
+    <ErrorBoundary
+      fallback={(failure) => renderFailure(route, failure)}
+      onError={(error) => onRouteError?.(route, error)}
+    >
+      {route.content}
+    </ErrorBoundary>
+  ) : (
+    route.content
+  );
   const className = [
     'route',
     `route-${route.kind}`,
@@ -63,10 +89,10 @@ function RouteLayer(props: {
         {route.kind === 'dialog' ? (
           <>
             <div className="route-barrier" onClick={onBarrier} aria-hidden="true" />
-            <div className="route-dialog-place">{route.content}</div>
+            <div className="route-dialog-place">{content}</div>
           </>
         ) : (
-          route.content
+          content
         )}
       </div>
     </RouteContext.Provider>

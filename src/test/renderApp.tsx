@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { MyApp } from '../app/MyApp';
+import { shownErrorReporter } from '../app/shownErrors';
 import type { ActivityScreens } from '../app/screens';
 import { englishUs, type AppLocale } from '../app/supportedLocales';
 import { buildAppModel } from '../config/build/appModel';
@@ -51,6 +52,7 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
         host={{ initialPath: () => options.path, show: () => undefined, frameDropped: () => undefined }}
         lifecycle={fake.lifecycle}
         screens={screens}
+        onShownError={shownErrorReporter(fake.crashReporter)}
         onNavigator={(created) => {
           navigator = created;
         }}

@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
 import type { GalleryModel, Photo } from '../../config/model';
+import { lazyMuiComponent } from '../../frame/theme/lazyMuiComponent';
 import { useFrameTheme } from '../../frame/theme/ThemeScope';
 
 export interface PhotoPageViewProps {
@@ -10,34 +10,23 @@ export interface PhotoPageViewProps {
   readonly itemFlagB: boolean;
 }
 
-// The pager and its zoomable viewer load only when needed (or when prefetched after the first
-// screen), so they weigh nothing on the gallery's start.
-// The pager draws view-library components: it arrives with the theme scope that gives them the theme.
-const loadPager = async () => {
-  const [{ default: pager }, { withMuiTheme }] = await Promise.all([
-    import('./PhotoPager'),
-    import('../../frame/theme/MuiThemeScope'),
-  ]);
-  return { default: withMuiTheme(pager) };
-};
-const PhotoPager = lazy(loadPager);
+/** The screen's background while the pager's code is on its way. */
+function PagerPlaceholder() {
+  const { colors } = useFrameTheme().frame;
+  return <div style={{ position: 'absolute', inset: 0, backgroundColor: colors.background }} />;
+}
 
-let prefetched = false;
-/** Starts loading the pager's code in the background; later calls do nothing. */
+// The pager and its zoomable viewer load only when needed (or when prefetched after the first
+// screen), so they weigh nothing on the gallery's start. It draws view-library components: it
+// arrives with the theme scope that gives them the theme.
+const PhotoPager = lazyMuiComponent(async () => (await import('./PhotoPager')).default, <PagerPlaceholder />);
+
+/** Starts loading the pager's code in the background (it is kept once it has arrived). */
 export function prefetchPager(): void {
-  if (prefetched) return;
-  prefetched = true;
-  void loadPager();
+  void PhotoPager.preload();
 }
 
 /** The full-screen picture pager over a gallery, at picture `index`. */
 export function PhotoPageView(props: PhotoPageViewProps) {
-  const { colors } = useFrameTheme().frame;
-  return (
-    <Suspense
-      fallback={<div style={{ position: 'absolute', inset: 0, backgroundColor: colors.background }} />}
-    >
-      <PhotoPager {...props} />
-    </Suspense>
-  );
+  return <PhotoPager {...props} />;
 }

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page, Route } from 'playwright-core';
+import { baseUrl, launch, phone } from './support/browser';
+import { journal } from './support/journal';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const popular = '/photogallery_1699455619_54b12b6dd9';
+
+const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' }).last();
+const tiles = (page: Page) => grid(page).getByRole('listitem');
+const pager = (page: Page) => page.getByRole('region', { name: 'Pictures' });
+
+/** Records, in the page, whether the app's root element was ever emptied once it had been drawn. */
+async function watchRoot(page: Page) {
+  await page.addInitScript(() => {
+    const record = window as unknown as { rootEmptied?: boolean };
+    record.rootEmptied = false;
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root) return;
+      const holder = root as HTMLElement & { drawn?: boolean };
+      if (root.childElementCount > 0) holder.drawn = true;
+      else if (holder.drawn) record.rootEmptied = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const rootEmptied = (page: Page) =>
+  page.evaluate(() => (window as unknown as { rootEmptied?: boolean }).rootEmptied);
+
+describe('never a blank app', () => {
+  it("a picture tapped offline before the pager's code arrived shows so in place, leads back, and opens once online", async () => {
+    const { page, context } = await phone(browser, { width: 412, height: 915 });
+    await watchRoot(page);
+    const escaped: string[] = [];
+    page.on('pageerror', (error) => escaped.push(error.message));
+    // The pager's code is held back until the connection drops, as on a slow line.
+    const held: Route[] = [];
+    const pagerCode = /\/assets\/PhotoPager-[^/]*\.js$/;
+    await page.route(pagerCode, (route) => {
+      held.push(route);
+    });
+    await page.goto(`${baseUrl()}${popular}?adsFail=interstitial`);
+    await tiles(page).first().waitFor();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+
+    await context.setOffline(true);
+    for (const route of held) await route.abort('internetdisconnected');
+    await page.unroute(pagerCode);
+    await tiles(page).nth(3).getByRole('button').tap();
+    const failure = page.getByRole('alert');
+    await expect.poll(() => failure.textContent()).toContain('This screen could not be loaded');
+    expect(await failure.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);
+
+    // Back leads to the gallery, which goes on working.
+    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await failure.waitFor({ state: 'detached' });
+    expect(await grid(page).isVisible()).toBe(true);
+
+    await tiles(page).nth(3).getByRole('button').tap();
+    await failure.waitFor();
+    await context.setOffline(false);
+    // The code is fetched again once the connection is back, and the pager opens by itself.
+    await pager(page).getByRole('heading').waitFor();
+    expect(await failure.count()).toBe(0);
+
+    expect(await rootEmptied(page)).toBe(false);
+    // Reported once, through the app's own report; nothing escaped unhandled.
+    const reports = (await journal(page)).filter(
+      (entry) =>
+        entry.service === 'crash' &&
+        entry.name === 'captureException' &&
+        String(entry.data.error).includes('Could not load the code'),
+    );
+    expect(reports).toHaveLength(1);
+    expect(escaped).toEqual([]);
+    await context.close();
+  });
+});
