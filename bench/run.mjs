@@ -1,6 +1,6 @@
 // Benchmarks of the gallery and the pager on the production build, side by side with peers that the
 // bench builds itself. Prints every figure with its goal; exits non-zero when a goal is missed.
-// Usage: npm run bench [-- first pager crop scroll]   (expects `npx vite build`; builds it when dist/
+// Usage: npm run bench [-- first pager crop scroll screens]   (expects `npx vite build`; builds it when dist/
 // is missing). Naming sections runs only those.
 import { createServer } from 'node:http';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import react from '@vitejs/plugin-react';
 import { findChromium, root, run } from '../scripts/lib.mjs';
 import { unpackManifest } from '../scripts/manifestFormat.mjs';
 import { cropBench } from './crop.mjs';
+import { screensBench } from './screens.mjs';
 
 const dist = join(root, 'dist');
 const peers = join(root, 'bench', 'peers');
@@ -562,6 +563,9 @@ if (wanted('scroll')) {
     undefined,
   );
 }
+
+// ---- 200 moves through the tab bar -----------------------------------------------------------------
+if (wanted('screens')) await screensBench({ phonePage, origin, moves: 200, report, kb });
 
 // ---- Print ----------------------------------------------------------------------------------------
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { baseUrl, launch, phone } from './support/browser';
+import { baseUrl, launch, phone, settled } from './support/browser';
 import { journal } from './support/journal';
 
 let browser: Browser;
@@ -81,6 +81,55 @@ describe('never a blank app', () => {
     );
     expect(reports).toHaveLength(1);
     expect(escaped).toEqual([]);
+    await context.close();
+  });
+});
+
+/** The screen on top: covered ones are hidden from assistive technology. */
+const topScreen = (page: Page) => page.getByRole('region', { name: /^(Gallery|Dashboard) page$/ });
+/** The scroll view of the screen on top: a gallery's grid or a dashboard's card list. */
+const scroller = (page: Page) =>
+  topScreen(page).locator('[role="list"][aria-label="Pictures"], [data-testid="dashboard-scroll"]');
+const offsetOf = (page: Page) => scroller(page).evaluate((element) => element.scrollTop);
+
+describe('screens off view', () => {
+  it('each screen reached again by back, after tab taps left it deep in the stack, is where it was', async () => {
+    const { page, context } = await phone(browser, { width: 412, height: 915 });
+    await page.goto(`${baseUrl()}${popular}?adsFail=interstitial`);
+    await tiles(page).first().waitFor();
+    const kept: { path: string; offset: number }[] = [];
+    const scrollBy = async (wanted: number) => {
+      await scroller(page).waitFor();
+      const offset = await scroller(page).evaluate((element, to) => {
+        element.scrollTop = to;
+        return element.scrollTop;
+      }, wanted);
+      kept.push({ path: new URL(page.url()).pathname, offset });
+    };
+    await scrollBy(1500);
+    for (const [index, tab] of ['Categories', 'Settings', 'New', 'Categories', 'Settings'].entries()) {
+      const before = page.url();
+      // A finger's tap once the screen has slid in: a scripted click would scroll the tab into view
+      // first, moving the screen it is on.
+      await settled(page);
+      const box = await topScreen(page).getByRole('button', { name: tab, exact: true }).boundingBox();
+      if (!box) throw new Error(`no ${tab} tab on screen`);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForURL((url) => url.href !== before);
+      await scrollBy(tab === 'New' ? 900 : 20 + index);
+    }
+    // The first gallery is deep in the stack: its grid has been given back.
+    expect(await page.locator('[role="list"][aria-label="Pictures"]').count()).toBe(1);
+    expect(kept[0]?.offset).toBe(1500);
+
+    for (const screen of kept.slice(0, -1).reverse()) {
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === screen.path);
+      await expect.poll(() => offsetOf(page)).toBe(screen.offset);
+    }
+    // Back on the first gallery: its pictures are there at once, no spinner and no reload.
+    expect(await topScreen(page).getByRole('progressbar', { name: 'Loading pictures' }).count()).toBe(0);
+    expect(await tiles(page).count()).toBeGreaterThan(4);
     await context.close();
   });
 });

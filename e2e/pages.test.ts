@@ -362,26 +362,33 @@ describe('dashboards', () => {
     await close(context, errors);
   });
 
-  it('scrolls the header away with the cards, and keeps the offset when opened again', async () => {
+  it('scrolls the header away with the cards; pushed again it starts at the top, and back finds the covered one where it was', async () => {
     const { page, context, errors } = await openAt(categories);
-    const scroll = dashboard(page).getByTestId('dashboard-scroll');
-    await scroll.evaluate((element) => {
-      element.scrollTop = 100;
+    const scroll = () => dashboard(page).getByTestId('dashboard-scroll');
+    const header = () => dashboard(page).getByTestId('dashboard-header');
+    // Scrolled by less than the toolbar: the tab bar is still in view.
+    await scroll().evaluate((element) => {
+      element.scrollTop = 40;
     });
+    await expect.poll(async () => (await boxOf(header())).y).toBe(-40);
+    await dashboard(page).getByRole('button', { name: 'Categories' }).click();
     await expect
-      .poll(async () => (await boxOf(dashboard(page).getByTestId('dashboard-header'))).y)
-      .toBe(-100);
+      .poll(() => page.getByRole('region', { name: 'Dashboard page', includeHidden: true }).count())
+      .toBe(2);
+    expect(await scroll().evaluate((element) => element.scrollTop)).toBe(0);
+    expect((await boxOf(header())).y).toBe(0);
+    await page.goBack();
+    await expect
+      .poll(() => page.getByRole('region', { name: 'Dashboard page', includeHidden: true }).count())
+      .toBe(1);
+    await expect.poll(() => scroll().evaluate((element) => element.scrollTop)).toBe(40);
+    // From the gallery's tab bar, a new one again, at the top.
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL((url) => url.pathname === popular);
     await page.getByRole('button', { name: 'Categories' }).click();
     await page.waitForURL((url) => url.pathname === categories);
-    await expect
-      .poll(() =>
-        dashboard(page)
-          .getByTestId('dashboard-scroll')
-          .evaluate((e) => e.scrollTop),
-      )
-      .toBe(100);
+    await dashboard(page).waitFor();
+    expect(await scroll().evaluate((element) => element.scrollTop)).toBe(0);
     await close(context, errors);
   });
 

@@ -7,6 +7,7 @@ import { MuiThemeScope } from '../frame/theme/MuiThemeScope';
 import { cssColor } from '../frame/theme/colors';
 import { cssTextStyle } from '../frame/theme/frameTheme';
 import { launchExternalUrl } from '../navigation/launchExternalUrl';
+import { useKeptScroll } from '../navigation/routeContext';
 import { AlwaysShownScrollbar } from '../frame/drawer/AlwaysShownScrollbar';
 
 const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
@@ -89,6 +90,7 @@ function TopArea({ model, theme }: { model: AboutModel; theme: ThemeData }) {
 /** The about page: version, app and developer names and the developer's page, in a scrolling column. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   const appModel = useAppModel();
+  const { attach: keepScroll } = useKeptScroll('about');
   const theme = model.theme ?? appModel.globalTheme;
   return (
     <BaseActivityWidget model={model}>
@@ -104,7 +106,7 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
             bgcolor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
           }}
         >
-          <AlwaysShownScrollbar color="rgba(0, 0, 0, 0.4)">
+          <AlwaysShownScrollbar color="rgba(0, 0, 0, 0.4)" scrollRef={keepScroll}>
             <TopArea model={model} theme={theme} />
           </AlwaysShownScrollbar>
         </Box>

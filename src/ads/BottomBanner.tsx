@@ -1,6 +1,6 @@
-import { useCallback, useContext, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useContext, useSyncExternalStore, type CSSProperties } from 'react';
 import type { BaseActivityModel } from '../config/model';
-import { NavigatorContext, RouteContext } from '../navigation/routeContext';
+import { NavigatorContext, RouteContext, useRouteOwned } from '../navigation/routeContext';
 import { platform } from '../platform/current';
 import type { AdsSdk } from '../platform/ports';
 import { AdmobBannerView } from './AdmobBannerView';
@@ -47,7 +47,9 @@ const clearOfInsets: CSSProperties = {
 };
 
 export function BottomBanner({ model, manager, sdk, adsAllowed }: BottomBannerProps) {
-  const [chosen] = useState(() => (manager ?? BannerManager._instance).bannerFor(model));
+  // The unit is the screen's for as long as its route is on the navigator: built again after being
+  // covered deep in the stack, it shows a banner of the same unit (hidden until it is on top again).
+  const chosen = useRouteOwned('banner', () => (manager ?? BannerManager._instance).bannerFor(model));
   const visible = useOnTop();
   return (
     <div data-slot="bottom-banner" style={barStyle}>

@@ -3,6 +3,7 @@ import { buildAppModel } from '../config/build/appModel';
 import { paths } from '../config/build/activities';
 import type { BaseActivityModel } from '../config/model';
 import { Navigator } from '../navigation/Navigator';
+import { RouteKeep } from '../navigation/routeKeep';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
 
 const appModel = buildAppModel();
@@ -71,6 +72,7 @@ describe('back navigation check', () => {
       name,
       content: null,
       popped: Promise.resolve(),
+      keep: new RouteKeep(),
     });
     observer.didPop(page('/not_an_activity'), page(paths.popularGallery));
     expect(checked).toEqual([]);

@@ -23,6 +23,7 @@ import { PageMessenger, useShowSnackBar } from '../frame/PageMessenger';
 import { cssColor } from '../frame/theme/colors';
 import { cssTextStyle } from '../frame/theme/frameTheme';
 import { launchExternalUrl } from '../navigation/launchExternalUrl';
+import { useKeptScroll } from '../navigation/routeContext';
 import { platform } from '../platform/current';
 import { contactRows, type ContactIcon, type ContactTile } from './contactRows';
 import { useLongPress } from './useLongPress';
@@ -181,10 +182,12 @@ function ContactContent({ model }: { model: ContactModel }) {
   const theme = model.theme ?? appModel.globalTheme;
   const headerHeight = 0.35 * useScreenHeight();
   const labels = useLabels();
+  const { attach: keepScroll } = useKeptScroll('contact');
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <ContactHeader model={model} theme={theme} height={headerHeight} />
       <List
+        ref={keepScroll}
         aria-label={labels.contactDetails}
         sx={{
           flex: 1,

@@ -60,6 +60,28 @@ describe('dashboard screen', () => {
     expect(within(page).getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
   });
 
+  it("keeps its scroll offset for its own screen: pushed again it starts at the top, back shows the covered one's", async () => {
+    const { app, page } = openDashboard(paths.categoriesDashboard);
+    const scroller = within(page).getByTestId('dashboard-scroll');
+    act(() => {
+      scroller.scrollTop = 300;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await userEvent.click(within(page).getByRole('button', { name: 'Categories' }));
+    const again = screen.getAllByRole('region', { name: 'Dashboard page' }).at(-1) as HTMLElement;
+    expect(again).not.toBe(page);
+    expect(within(again).getByTestId('dashboard-scroll').scrollTop).toBe(0);
+    // Covered deep in the stack and built again, the first one still has its own offset.
+    app.open(paths.aiGallery);
+    app.open(paths.about);
+    app.back();
+    app.back();
+    app.back();
+    const first = screen.getAllByRole('region', { name: 'Dashboard page' }).at(-1) as HTMLElement;
+    expect(first).not.toBe(page);
+    expect(within(first).getByTestId('dashboard-scroll').scrollTop).toBe(300);
+  });
+
   it('opens a card through the navigation controller', async () => {
     const { app, page } = openDashboard(paths.categoriesDashboard);
     await userEvent.click(within(page).getByRole('button', { name: 'Street basket' }));

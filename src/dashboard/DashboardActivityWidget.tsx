@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import type { DashboardModel } from '../config/model';
 import { useAppModel } from '../core/AppScope';
@@ -17,7 +17,7 @@ import { showsSearchResults } from '../search/SearchQueryCubit';
 import { SearchBarBlocScope, SearchQueryCubitScope, useSearchQueryCubit } from '../search/searchScope';
 import { SharePlayStoreButton } from '../share/SharePlayStoreButton';
 import { resolveWidgets, type DashboardWidget } from './dashboardWidgets';
-import { dashboardScrollKey, pageStorage } from './pageStorage';
+import { useKeptScroll } from '../navigation/routeContext';
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
 import { useBouncingOverscroll } from './useBouncingOverscroll';
 
@@ -49,9 +49,13 @@ function FirstChildWidget({
   );
 }
 
+/** The key the dashboard's card list keeps its scroll offset under, in its route. */
+const dashboardScrollKey = 'dashboard';
+
 /**
  * The dashboard's scroll view: the header, which scrolls away with the cards, and below it the cards, or
- * the search results while a search shows them. The scroll offset is kept while the app runs.
+ * the search results while a search shows them. The scroll offset belongs to the screen's route: a
+ * dashboard pushed anew starts at the top, and one shown again after being covered where it was.
  */
 function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const appModel = useAppModel();
@@ -62,15 +66,20 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   const query = useStateHolder(useSearchQueryCubit());
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLDivElement>(null);
-  const [keptOffset] = useState(() => {
-    const stored = pageStorage.read(model.path, dashboardScrollKey);
-    return typeof stored === 'number' ? stored : 0;
-  });
-  const [scrollOffset, setScrollOffset] = useState(keptOffset);
-  // The offset kept from an earlier screen of this dashboard is restored before the first paint.
-  useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = keptOffset;
-  }, [keptOffset]);
+  const kept = useKeptScroll(dashboardScrollKey);
+  const [scrollOffset, setScrollOffset] = useState(kept.offset);
+  const keptRef = kept.attach;
+  const scrollerRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      const release = keptRef(element);
+      return () => {
+        scroller.current = null;
+        release?.();
+      };
+    },
+    [keptRef],
+  );
   useBouncingOverscroll(scroller, list);
   const actions = useMemo(
     () => [
@@ -87,12 +96,10 @@ function NestedScrollViewContainer({ model }: { model: DashboardModel }) {
   );
   return (
     <Box
-      ref={scroller}
+      ref={scrollerRef}
       data-testid="dashboard-scroll"
       onScroll={(event) => {
-        const offset = event.currentTarget.scrollTop;
-        pageStorage.write(model.path, dashboardScrollKey, offset);
-        setScrollOffset(offset);
+        setScrollOffset(event.currentTarget.scrollTop);
       }}
       sx={{
         flex: 1,

@@ -260,6 +260,51 @@ describe('gallery screen', () => {
     expect(await screen.findByRole('list', { name: 'Pictures' })).toBeInTheDocument();
   });
 
+  it('built again after being covered deep in the stack, shows its pictures where they were, loading nothing', async () => {
+    start(pictures);
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    await act(async () => {
+      list.scrollTop = 2020;
+      list.dispatchEvent(new Event('scroll'));
+      await Promise.resolve();
+    });
+    let loads = 0;
+    fake.assetCheckHandler = () => {
+      loads++;
+      return Promise.resolve();
+    };
+    const cover = (n: number) => {
+      act(() => {
+        void navigator?.push({ kind: 'page' }, <p>{`Cover ${n}`}</p>);
+      });
+    };
+    cover(1);
+    cover(2);
+    cover(3);
+    expect(screen.queryByRole('list', { name: 'Pictures', hidden: true })).toBeNull();
+    act(() => {
+      fake.pressBack();
+    });
+    // Built again while still covered: no spinner, no load, the grid where it was, with the tiles in
+    // view there (row 11 on: 2020 px over 202 px rows) built in the same frame.
+    const again = screen.getByRole('list', { name: 'Pictures', hidden: true });
+    expect(again).not.toBe(list);
+    expect(again.scrollTop).toBe(2020);
+    expect(within(again).getAllByRole('listitem', { hidden: true })[0]?.getAttribute('aria-posinset')).toBe(
+      '21',
+    );
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures', hidden: true })).toBeNull();
+    act(() => {
+      fake.pressBack();
+      fake.pressBack();
+    });
+    expect(screen.getByRole('list', { name: 'Pictures' })).toBe(again);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(loads).toBe(0);
+  });
+
   it('offers REFRESH once the network is back after a failed refresh, and runs one refresh', async () => {
     start(pictures);
     const list = await screen.findByRole('list', { name: 'Pictures' });

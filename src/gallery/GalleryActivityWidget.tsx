@@ -1,4 +1,5 @@
 import { createContext, useEffect, useState, type CSSProperties } from 'react';
+import { useRouteOwned } from '../navigation/routeContext';
 import type { ContentSource, GalleryModel } from '../config/model';
 import { buildSettings } from '../config/build/settings';
 import { debugPrint } from '../core/debugLog';
@@ -11,7 +12,7 @@ import { platform } from '../platform/current';
 import { GalleryPhotosListRepository, ReachablePicturesRepository } from './content/contentSource';
 import { PaginationTrigger } from './content/paginationTrigger';
 import { ScrollController } from './content/scrollController';
-import { GalleryCubit } from './state/GalleryCubit';
+import { GalleryCubit, type ScreenSize } from './state/GalleryCubit';
 import type { GalleryState } from './state/galleryStates';
 import { GalleryView } from './grid/GalleryView';
 import './grid/gallery.css';
@@ -39,13 +40,18 @@ const centred: CSSProperties = {
 /** The gallery's state holder, for the screen's subtree. */
 export const GalleryCubitContext = createContext<GalleryCubit | undefined>(undefined);
 
-/** What the screen's state owns for as long as the gallery route is on the navigator. */
+/**
+ * What the screen's state owns for as long as the gallery route is on the navigator, kept by the route
+ * (see the note in navigation/routeKeep.ts): a gallery built again after being covered deep in the
+ * stack finds its pictures loaded and its grid's offset, and loads nothing.
+ */
 class GalleryScreenState {
   readonly scrollController = new ScrollController();
   readonly pagination = new PaginationTrigger(() => {
     this.onPaginationTriggered();
   });
   readonly _cubit: GalleryCubit;
+  private _loadedFor: ScreenSize | undefined;
 
   constructor(model: GalleryModel) {
     this.pagination.attachPaginationTrigger(this.scrollController);
@@ -57,6 +63,14 @@ class GalleryScreenState {
       platform().connectivity,
       buildSettings.connectivityProbeHost,
     );
+  }
+
+  /** The screen's build: loads on first display and whenever the screen's size changes. */
+  build(size: ScreenSize): void {
+    const last = this._loadedFor;
+    if (last && last.width === size.width && last.height === size.height) return;
+    this._loadedFor = size;
+    void this._cubit.loadFirstPage(size);
   }
 
   onPaginationTriggered(): void {
@@ -85,18 +99,18 @@ function keyOf(source: ContentSource): string {
 
 /** The screen of a gallery activity: a two-column grid of its pictures in the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
-  const [screen] = useState(() => new GalleryScreenState(model));
-  useEffect(
-    () => () => {
-      screen.dispose();
+  const screen = useRouteOwned(
+    'gallery',
+    () => new GalleryScreenState(model),
+    (state) => {
+      state.dispose();
     },
-    [screen],
   );
 
   // The screen's build: on first display and whenever the screen's size changes, never per state.
   const size = useScreenSize();
   useEffect(() => {
-    void screen._cubit.loadFirstPage(size);
+    screen.build(size);
   }, [screen, size]);
   useEffect(() => {
     // A user-timing mark for the benchmark: how much of the first screen is start-up, how much ours.

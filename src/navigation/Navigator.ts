@@ -1,7 +1,9 @@
+import { RouteKeep } from './routeKeep';
+
 /**
  * The route stack. Named routes come from the route table; unnamed page routes (the photo pager, web
  * sub-pages), dialog routes and popup routes (the drawer, menus) are pushed with their content.
- * Covered routes stay in the stack (their screens stay mounted and keep their state).
+ * Covered routes stay in the stack and keep their screens' state (see the note in routeKeep.ts).
  *
  * The navigator is generic over what a route shows, so this file stays free of any view library.
  */
@@ -22,6 +24,8 @@ export interface Route<TContent = unknown> extends RouteSettings {
   readonly content: TContent;
   /** Settles with the value the route was popped with (undefined when popped without one). */
   readonly popped: Promise<unknown>;
+  /** What the route's screen keeps while the route is in the stack; released when it is popped. */
+  readonly keep: RouteKeep;
 }
 
 export interface NavigatorObserver<TContent = unknown> {
@@ -99,7 +103,13 @@ export class Navigator<TContent> {
     const popped = new Promise<unknown>((resolve) => {
       settle = resolve;
     });
-    const route: Route<TContent> = { ...settings, id: this._nextId++, content, popped };
+    const route: Route<TContent> = {
+      ...settings,
+      id: this._nextId++,
+      content,
+      popped,
+      keep: new RouteKeep(),
+    };
     const previous = this.top;
     this._entries.push({ route, settle, guards: [] });
     for (const observer of this.observers) observer.didPush?.(route, previous);
@@ -113,6 +123,7 @@ export class Navigator<TContent> {
     const entry = this._entries.pop();
     if (!entry) return false;
     for (const observer of this.observers) observer.didPop?.(entry.route, this.top);
+    entry.route.keep.release();
     entry.settle(result);
     this._notify();
     return true;

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary, type ShownFailure } from '../core/ErrorBoundary';
 import { NavigatorContext, RouteContext, type AppNavigator, type AppRoute } from './routeContext';
 import './navigator.css';
@@ -15,8 +15,19 @@ export interface NavigatorViewProps {
 }
 
 /**
- * Draws the route stack: every route stays mounted (covered pages keep their state); a page covered
- * by a later page is hidden and inert; dialogs and popups lie over the page below them.
+ * How many of the topmost pages stay mounted: the one on top, the one a back reveals and the one
+ * after it, so going back never waits for a screen to be built.
+ */
+export const mountedPages = 3;
+
+/** Routes whose layer has been drawn once: built again later, they come back without sliding in. */
+const drawnRoutes = new WeakSet<AppRoute>();
+
+/**
+ * Draws the route stack. A page covered by a later page is hidden and inert; dialogs and popups lie
+ * over the page below them. Only the topmost `mountedPages` pages (with whatever lies over them) are
+ * mounted: a page deeper in the stack gives back its elements, pictures, listeners and timers, and is
+ * built again from what its route keeps (see the note in routeKeep.ts) when it comes back near the top.
  */
 export function NavigatorView({ navigator, renderFailure, onRouteError }: NavigatorViewProps) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
@@ -26,10 +37,13 @@ export function NavigatorView({ navigator, renderFailure, onRouteError }: Naviga
     () => navigator.routes,
   );
   const lastPage = routes.findLastIndex((route) => route.kind === 'page');
+  const pages = routes.flatMap((route, index) => (route.kind === 'page' ? [index] : []));
+  const firstMounted = pages.at(-mountedPages) ?? 0;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
         {routes.map((route, index) => {
+          if (index < firstMounted) return null;
           const covered = index < lastPage || (route.kind !== 'page' && index < routes.length - 1);
           const hidden = route.kind === 'page' && index < lastPage;
           return (
@@ -62,6 +76,10 @@ function RouteLayer(props: {
   onBarrier: () => void;
 }) {
   const { route, covered, hidden, first, renderFailure, onRouteError, onBarrier } = props;
+  const [entering] = useState(() => !first && !drawnRoutes.has(route));
+  useEffect(() => {
+    drawnRoutes.add(route);
+  }, [route]);
   const content = renderFailure ? (
     <ErrorBoundary
       fallback={(failure) => renderFailure(route, failure)}
@@ -76,7 +94,7 @@ function RouteLayer(props: {
     'route',
     `route-${route.kind}`,
     hidden ? 'route-hidden' : '',
-    first ? 'route-first' : 'route-entering',
+    first ? 'route-first' : entering ? 'route-entering' : '',
   ].join(' ');
   return (
     <RouteContext.Provider value={route}>

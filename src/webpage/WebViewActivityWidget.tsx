@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { Box } from '@mui/material';
 import type { WebViewModel } from '../config/model';
@@ -9,7 +9,7 @@ import { BaseActivityWidget } from '../frame/BaseActivityWidget';
 import { MuiThemeScope } from '../frame/theme/MuiThemeScope';
 import { NavigationController } from '../navigation/NavigationController';
 import { launchExternalUrl } from '../navigation/launchExternalUrl';
-import { useNavigator, usePopGuard, useRoute } from '../navigation/routeContext';
+import { useNavigator, usePopGuard, useRoute, useRouteOwned } from '../navigation/routeContext';
 import { platform } from '../platform/current';
 import { resolveInAppLink, type InAppLinkContext } from './inAppLink';
 import { onNavigationRequest } from './linkRules';
@@ -26,33 +26,27 @@ const newToken = () => {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 };
 
-/**
- * A custom page packed with the app, inside the common frame. Its links open activities, sub pages and
- * other applications; back walks the page's own history first; pulling at the top reloads it.
- */
-export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
-  const appModel = useAppModel();
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [cubit] = useState(() => new WebViewCubit());
-  const [frameModel] = useState(() => copyWebViewModel(model, { appBarActions: [...model.appBarActions] }));
-  const [shown, setShown] = useState<ShownDocument>();
-  const [pull, setPull] = useState(0);
-  const { refreshing } = useStateHolder(cubit.pullToRefreshController);
+/** Where a page screen's web view reaches the screen while it is mounted. */
+interface ScreenSetters {
+  readonly setShown: (document: ShownDocument) => void;
+  readonly setPull: (distance: number) => void;
+}
 
-  const [webView] = useState(() => {
+/**
+ * What a page screen's route keeps (see navigation/routeKeep.ts): the web view with the page's
+ * history, its state holder and the document it last showed, so a screen built again after being
+ * covered deep in the stack shows that document again. The mounted screen attaches its setters.
+ */
+class KeptPage {
+  readonly cubit = new WebViewCubit();
+  readonly webView: PageWebView;
+  shown: ShownDocument | undefined;
+  private _screen: ScreenSetters | undefined;
+  private _started = false;
+
+  constructor(links: InAppLinkContext) {
+    const cubit = this.cubit;
     const assets = platform().assets;
-    const links: InAppLinkContext = {
-      appModel: () => appModel,
-      navigate: (target) => {
-        void NavigationController._instance.navigate(target, () => navigator.pushNamed(target.path));
-      },
-      loadText: (assetName) => assets.loadText(assetName),
-      pushPage: (pageModel) => {
-        void navigator.push({ kind: 'page' }, <WebViewActivityWidget model={pageModel} />);
-      },
-      isMounted: () => navigator.isActive(route),
-    };
     const view: PageWebView = new PageWebView(
       {
         loadText: (assetName) => assets.loadText(assetName),
@@ -81,33 +75,89 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
             launch: (link) => void launchExternalUrl(link),
             log: devLog,
           }),
-        onPull: setPull,
+        onPull: (distance) => {
+          this._screen?.setPull(distance);
+        },
         onPullEnd: (distance) => {
-          setPull(0);
+          this._screen?.setPull(0);
           if (distance >= pullToRefreshDistance) cubit.pullToRefreshController.pulled();
         },
       },
       (document) => {
+        this.shown = document;
+        const show = this._screen?.setShown;
+        if (!show) return;
         // A restored page replaces a frame that is leaving: at once, before its navigation commits.
         if (document.restored) {
           flushSync(() => {
-            setShown(document);
+            show(document);
           });
           platform().navigationHost.frameDropped();
-        } else setShown(document);
+        } else show(document);
       },
     );
-    return view;
-  });
+    this.webView = view;
+  }
 
-  useEffect(() => {
-    cubit.onCreated(webView);
-    webView.loadAsset(model.initialUrl);
+  /** The screen is mounted; answers its detachment. */
+  attach(screen: ScreenSetters): () => void {
+    this._screen = screen;
     return () => {
-      webView.dispose();
-      void cubit.close();
+      if (this._screen === screen) this._screen = undefined;
     };
-  }, [cubit, webView, model.initialUrl]);
+  }
+
+  /** Loads the page's first document, once for the route. */
+  start(initialUrl: string): void {
+    if (this._started) return;
+    this._started = true;
+    this.cubit.onCreated(this.webView);
+    this.webView.loadAsset(initialUrl);
+  }
+
+  dispose(): void {
+    this.webView.dispose();
+    void this.cubit.close();
+  }
+}
+
+/**
+ * A custom page packed with the app, inside the common frame. Its links open activities, sub pages and
+ * other applications; back walks the page's own history first; pulling at the top reloads it.
+ */
+export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [frameModel] = useState(() => copyWebViewModel(model, { appBarActions: [...model.appBarActions] }));
+  const page = useRouteOwned(
+    'webpage',
+    () => {
+      const assets = platform().assets;
+      return new KeptPage({
+        appModel: () => appModel,
+        navigate: (target) => {
+          void NavigationController._instance.navigate(target, () => navigator.pushNamed(target.path));
+        },
+        loadText: (assetName) => assets.loadText(assetName),
+        pushPage: (pageModel) => {
+          void navigator.push({ kind: 'page' }, <WebViewActivityWidget model={pageModel} />);
+        },
+        isMounted: () => navigator.isActive(route),
+      });
+    },
+    (kept) => {
+      kept.dispose();
+    },
+  );
+  const { cubit, webView } = page;
+  const [shown, setShown] = useState<ShownDocument | undefined>(page.shown);
+  const [pull, setPull] = useState(0);
+  const { refreshing } = useStateHolder(cubit.pullToRefreshController);
+  useLayoutEffect(() => page.attach({ setShown, setPull }), [page]);
+  useEffect(() => {
+    page.start(model.initialUrl);
+  }, [page, model.initialUrl]);
 
   usePopGuard(useCallback(() => handleWebViewBack(cubit.controller, errorPageMarker), [cubit]));
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 
 interface Thumb {
@@ -23,8 +23,28 @@ function thumbOf(element: HTMLElement): Thumb | undefined {
  * show fading overlay scrollbars, so the thumb is drawn here, at the end edge (mirrored in
  * right-to-left layouts).
  */
-export function AlwaysShownScrollbar({ children, color }: { children: ReactNode; color: string }) {
-  const area = useRef<HTMLDivElement>(null);
+export function AlwaysShownScrollbar({
+  children,
+  color,
+  scrollRef,
+}: {
+  children: ReactNode;
+  color: string;
+  /** Also given the scrolling element (a kept scroll offset). */
+  scrollRef?: (element: HTMLElement | null) => (() => void) | undefined;
+}) {
+  const area = useRef<HTMLDivElement | null>(null);
+  const areaRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      area.current = element;
+      const release = scrollRef?.(element);
+      return () => {
+        area.current = null;
+        release?.();
+      };
+    },
+    [scrollRef],
+  );
   const [thumb, setThumb] = useState<Thumb>();
   const measure = () => {
     if (area.current) setThumb(thumbOf(area.current));
@@ -44,7 +64,7 @@ export function AlwaysShownScrollbar({ children, color }: { children: ReactNode;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <Box
-        ref={area}
+        ref={areaRef}
         onScroll={measure}
         sx={{
           height: '100%',

@@ -18,19 +18,26 @@ export class ScrollController implements ScrollNotifier {
   private _jumping = false;
   private readonly _listeners = new Set<(metrics: ScrollMetrics) => void>();
 
-  constructor(private readonly initialOffset = 0) {}
+  constructor(initialOffset = 0) {
+    this._lastOffset = initialOffset;
+  }
 
   /**
-   * Attaches the scroll view; answers its release. The view starts at the initial offset. A view that
-   * knows its scroll extent without asking the page's layout passes it as `maxExtent`.
+   * Attaches the scroll view; answers its release. The view starts at the initial offset, and a view
+   * attached again (its screen built anew) where the last one was. A view that knows its scroll extent
+   * without asking the page's layout passes it as `maxExtent`.
    */
   attach(view: Scrollable, maxExtent?: () => number): () => void {
     this._view = view;
     this._maxExtent = maxExtent;
-    if (view.scrollTop !== this.initialOffset) this._jumpView(view, this.initialOffset);
+    if (view.scrollTop !== this._lastOffset) this._jumpView(view, this._lastOffset);
     this._lastOffset = view.scrollTop;
     return () => {
-      if (this._view === view) this._view = undefined;
+      if (this._view !== view) return;
+      this._lastOffset = view.scrollTop;
+      // Nothing of a view that has gone stays reachable from here (the controller outlives it).
+      this._view = undefined;
+      this._maxExtent = undefined;
     };
   }
 

@@ -100,9 +100,14 @@ export function GalleryView(props: GalleryViewProps) {
  */
 function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   const { scroller, scrollController, itemCount, crossAxisCount, itemBuilder } = props;
-  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  // Measured at once, so that cells built anew (the screen built again over a kept offset) stand
+  // where the grid will be put back, in the first frame.
+  const [viewport, setViewport] = useState(() => ({
+    width: scroller.clientWidth,
+    height: scroller.clientHeight,
+  }));
   // The offset the built cells were chosen for: a scroll changes it only when other cells are needed.
-  const [scrollTop, setScrollTop] = useState(0);
+  const [scrollTop, setScrollTop] = useState(() => scrollController.offset);
   const [warm, setWarm] = useState(false);
   const [fling] = useState(() => new FlingWatch());
   useEffect(

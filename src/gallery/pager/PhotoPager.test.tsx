@@ -66,9 +66,9 @@ describe('photo pager', () => {
     expect(started).toBe(2);
   });
 
-  it("hands the buttons the picture on screen and the pager's state holders, closed with the pager", async () => {
+  it("hands the buttons the picture on screen and the pager's state holders, closed when its route is popped", async () => {
     const seen: { image?: unknown; crop?: CropCubit; wallpaper?: SetWallpaperCubit; page?: number } = {};
-    const { view } = renderPager({
+    const { view, navigator } = renderPager({
       share: ({ photos: shared, pageController }) => {
         seen.page = pageController.page ?? pageController.initialPage;
         expect(shared).toBe(photos);
@@ -85,7 +85,10 @@ describe('photo pager', () => {
     expect(seen.image).toEqual(photos[1]?.image);
     expect(seen.crop?.state).toEqual({ kind: 'CropInitial' });
     expect(seen.wallpaper?.state).toEqual({ kind: 'SetWallpaperInitial' });
+    // Unmounted while its route stays (covered deep in the stack), the pager keeps them.
     view.unmount();
+    expect(seen.crop?.isClosed).toBe(false);
+    navigator.pop();
     await waitFor(() => {
       expect(seen.crop?.isClosed).toBe(true);
     });

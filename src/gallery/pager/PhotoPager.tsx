@@ -11,7 +11,7 @@ import { useAppModel } from '../../core/AppScope';
 import { useStateHolder } from '../../core/useStateHolder';
 import { BottomBannerSlot } from '../../frame/BottomBannerSlot';
 import { cssColor } from '../../frame/theme/colors';
-import { useNavigator } from '../../navigation/routeContext';
+import { useNavigator, useRouteOwned } from '../../navigation/routeContext';
 import { CropScreen } from '../crop/CropScreen';
 import type { CropCubit } from '../crop/CropCubit';
 import { PageController } from './pageController';
@@ -59,9 +59,11 @@ function PagerScreen(props: PhotoPagerProps) {
   const cropCubit = useCropCubit();
   const wallpaperCubit = useSetWallpaperCubit();
   const crop = useStateHolder(cropCubit);
-  const [pageController] = useState(() => new PageController(index));
+  // Kept by the route: a pager built again shows the page it showed.
+  const pageController = useRouteOwned('pager.pages', () => new PageController(index));
+  const [startPage] = useState(() => pageController.resumePage);
   const viewer = useRef<ViewerHandle | null>(null);
-  const [_currentPage, setCurrentPage] = useState(index);
+  const [_currentPage, setCurrentPage] = useState(startPage);
   const [_showControls, setShowControls] = useState(true);
   const photo = photos[_currentPage] ?? photos[0];
   const labels = useLabels();
@@ -78,7 +80,7 @@ function PagerScreen(props: PhotoPagerProps) {
     () => (
       <SwipeViewer
         photos={photos}
-        initialIndex={index}
+        initialIndex={startPage}
         background={background}
         pageController={pageController}
         handle={viewer}
@@ -87,7 +89,7 @@ function PagerScreen(props: PhotoPagerProps) {
         onZoomedOut={onZoomedOut}
       />
     ),
-    [photos, index, background, pageController, onTap, onZoomedOut],
+    [photos, startPage, background, pageController, onTap, onZoomedOut],
   );
 
   return (

@@ -26,14 +26,22 @@ export function nearestPage(position: PagerPosition): number {
  */
 export class PageController {
   private _read: (() => PagerPosition) | undefined;
+  private _lastPage: number | undefined;
 
   constructor(readonly initialPage: number) {}
 
   attach(read: () => PagerPosition): () => void {
     this._read = read;
     return () => {
-      if (this._read === read) this._read = undefined;
+      if (this._read !== read) return;
+      this._lastPage = nearestPage(read());
+      this._read = undefined;
     };
+  }
+
+  /** Where a viewer starts: the page the last one showed (the pager built again), else the initial page. */
+  get resumePage(): number {
+    return this._read ? nearestPage(this._read()) : (this._lastPage ?? this.initialPage);
   }
 
   /** The current page as a fraction, or undefined before the viewer has a position. */

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useRouteOwned } from '../../navigation/routeContext';
 import { lazy, type Lazy } from '../../core/lazy';
 import { CropCubit } from '../crop/CropCubit';
 import { SetWallpaperCubit } from '../wallpaper/SetWallpaperCubit';
@@ -12,19 +13,19 @@ const PagerHoldersContext = createContext<PagerHolders | undefined>(undefined);
 
 /**
  * Provides the pager's crop and wallpaper state holders to its subtree. Each is created on first use
- * and closed when the pager goes away.
+ * and closed when the pager's route is popped.
  */
 export function PagerScope({ children }: { children: ReactNode }) {
-  const [holders] = useState<PagerHolders>(() => ({
-    crop: lazy(() => new CropCubit()),
-    wallpaper: lazy(() => new SetWallpaperCubit()),
-  }));
-  useEffect(
-    () => () => {
-      if (holders.crop.created) void holders.crop.get().close();
-      if (holders.wallpaper.created) void holders.wallpaper.get().close();
+  const holders = useRouteOwned(
+    'pager.holders',
+    (): PagerHolders => ({
+      crop: lazy(() => new CropCubit()),
+      wallpaper: lazy(() => new SetWallpaperCubit()),
+    }),
+    (owned) => {
+      if (owned.crop.created) void owned.crop.get().close();
+      if (owned.wallpaper.created) void owned.wallpaper.get().close();
     },
-    [holders],
   );
   return <PagerHoldersContext.Provider value={holders}>{children}</PagerHoldersContext.Provider>;
 }
