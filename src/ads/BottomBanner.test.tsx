@@ -128,4 +128,35 @@ describe('bottom banner', () => {
     });
     expect(banner?.visible).toBe(true);
   });
+
+  it("gives back its ad under a screen covered deep in the stack; built again it shows the same unit's, hidden until on top", async () => {
+    // Two units, and a choice that would fall on the other one the second time.
+    const choices = [0, 0.9];
+    manager = new BannerManager(fake.flurry, () => choices.shift() ?? 0.9);
+    manager.units.push(new AdmobBanner('banner-unit', ready), new AdmobBanner('other-unit', ready));
+    const navigator = new Navigator(new Map([[contact.path, () => slot()]]));
+    void navigator.pushNamed(contact.path);
+    render(<NavigatorView navigator={navigator} />);
+    await flush();
+    for (let i = 0; i < 3; i++) {
+      act(() => {
+        void navigator.push({ kind: 'page' }, <p>{`Cover ${i}`}</p>);
+      });
+    }
+    await flush();
+    expect(fake.ads.banners.map((banner) => [banner.adUnitId, banner.disposed])).toEqual([
+      ['banner-unit', true],
+    ]);
+    act(() => {
+      navigator.pop();
+    });
+    await flush();
+    const rebuilt = fake.ads.banners[1];
+    expect([rebuilt?.adUnitId, rebuilt?.visible]).toEqual(['banner-unit', false]);
+    act(() => {
+      navigator.pop();
+      navigator.pop();
+    });
+    expect(rebuilt?.visible).toBe(true);
+  });
 });

@@ -115,6 +115,31 @@ describe('web page screen', () => {
     expect(app.navigator.topName).toBe(paths.popularGallery);
   });
 
+  it('built again after being covered deep in the stack, shows the page it showed and keeps its history', async () => {
+    const app = await openPrivacyPolicy();
+    activate(topFrame(), 'sub/terms.html', `${window.location.origin}/${folder}/sub/terms.html`);
+    await settle();
+    const shown = topFrame();
+    for (let i = 0; i < 3; i++) app.show(<p>{`Cover ${i}`}</p>);
+    expect(screen.queryAllByTitle('Privacy Policy')).toEqual([]);
+    app.back();
+    app.back();
+    app.back();
+    await settle();
+    const again = topFrame();
+    expect(again).not.toBe(shown);
+    expect(again.srcdoc).toBe(shown.srcdoc);
+    // Its links still reach it, and back still walks the page's own history first.
+    activate(topFrame(), 'kestovaV3://dashboard_1699455549_da689768ec');
+    await settle();
+    expect(app.navigator.topName).toBe(paths.categoriesDashboard);
+    app.back();
+    app.back();
+    await settle();
+    expect(topFrame().srcdoc).toContain('Privacy index');
+    expect(app.navigator.topName).toBe(paths.privacyPolicy);
+  });
+
   it('replaces a page that fails to load with the error page, and back skips both', async () => {
     const app = await openPrivacyPolicy();
     activate(topFrame(), 'gone.html', `${window.location.origin}/${folder}/gone.html`);
