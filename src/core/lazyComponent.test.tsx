@@ -162,6 +162,31 @@ describe('lazy components whose code could not be fetched', () => {
     expect(screen.getByText('Hello retried')).toBeInTheDocument();
   });
 
+  it('that are decorations keep drawing their fallback instead, and themselves once the code is back', async () => {
+    vi.useFakeTimers();
+    const { load, arrive } = flakyLoad();
+    const Icon = lazyComponent(load, <p>No icon yet</p>, { whileMissing: 'fallback' });
+    const { caught } = await renderInBoundary(
+      <>
+        <p>The screen</p>
+        <Icon name="icon" />
+      </>,
+    );
+    await settle();
+    expect(screen.getByText('The screen')).toBeInTheDocument();
+    expect(screen.getByText('No icon yet')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(caught).toEqual([]);
+    arrive();
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await Promise.resolve();
+    });
+    await settle();
+    expect(screen.getByText('Hello icon')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('preload without ever rejecting, resolving once the code has arrived', async () => {
     vi.useFakeTimers();
     const { load, arrive } = flakyLoad();

@@ -35,6 +35,16 @@ export class CodeLoadError extends Error {
   }
 }
 
+export interface LazyOptions {
+  /**
+   * What a render shows while the code could not be fetched: "fail" throws the `CodeLoadError` to the
+   * nearest error boundary (a screen, a pop-up, a screen's body); "fallback" keeps drawing the fallback
+   * (a decoration, such as an icon, whose absence leaves the screen usable). Both are drawn once the
+   * code arrives. "fail" unless said.
+   */
+  readonly whileMissing?: 'fail' | 'fallback';
+}
+
 const everyPreload: (() => Promise<void>)[] = [];
 
 const firstRetryMs = 1000;
@@ -56,7 +66,9 @@ const longestRetryMs = 30_000;
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  options: LazyOptions = {},
 ): LazyComponent<P> {
+  const quiet = options.whileMissing === 'fallback';
   let loaded: ComponentType<P> | undefined;
   let attempt: Promise<ComponentType<P>> | undefined;
   let failure: CodeLoadError | undefined;
@@ -65,6 +77,10 @@ export function lazyComponent<P extends object>(
   let arrive: () => void = () => undefined;
   const arrived = new Promise<void>((resolve) => {
     arrive = resolve;
+  });
+  const whenArrived = arrived.then(() => {
+    if (!loaded) throw new Error('Lazy component arrived without its code');
+    return loaded;
   });
 
   const scheduleRetry = () => {
@@ -106,10 +122,16 @@ export function lazyComponent<P extends object>(
     ));
 
   function Loaded(props: P) {
+    let Component = loaded;
+    if (!Component && quiet) {
+      // Drawn by itself once its code is there; rendering starts no second fetch after a failed one.
+      if (!failure) start().catch(noop);
+      Component = use(whenArrived);
+    }
     // A failed fetch stays shown until a retry is under way: rendering does not start one by itself,
     // or an offline page would fetch on every render.
-    if (!loaded && failure && !attempt) throw failure;
-    const Component = loaded ?? use(start());
+    if (!Component && failure && !attempt) throw failure;
+    Component ??= use(start());
     return <Component {...props} />;
   }
   function Lazy(props: P) {

@@ -26,8 +26,12 @@ const ContentFailureDialog = lazyMuiComponent(
   async () => (await import('./ContentFailureDialog')).ContentFailureDialog,
 );
 const AlertCard = lazyMuiComponent(async () => (await import('./ContentFailureDialog')).AlertCard);
+// The notice comes as the connection does: should its code not have arrived yet, it shows once it has,
+// and the grid stays as it is meanwhile.
 const ConnectionRestoredNotice = lazyMuiComponent(
   async () => (await import('./ConnectionRestoredNotice')).ConnectionRestoredNotice,
+  null,
+  { whileMissing: 'fallback' },
 );
 
 const centred: CSSProperties = {

@@ -14,9 +14,12 @@ const OverflowMenu = lazyMuiComponent(async () => (await import('./OverflowMenu'
 
 /**
  * The configured icons (their glyph font and the Material icons by code point) are a chunk of their
- * own: the first screen's app bar has no actions. A button keeps its size while its icon arrives.
+ * own: the first screen's app bar has no actions. A button keeps its size while its icon arrives, also
+ * should it not arrive for a while (offline): the button works without it.
  */
-const AppIcon = lazyMuiComponent(async () => (await import('../icons/AppIcon')).AppIcon);
+const AppIcon = lazyMuiComponent(async () => (await import('../icons/AppIcon')).AppIcon, null, {
+  whileMissing: 'fallback',
+});
 
 /**
  * The actions at the end of an app bar: icon buttons, and with four or more actions an overflow menu

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { lazyComponent, type LazyComponent } from '../../core/lazyComponent';
+import { lazyComponent, type LazyComponent, type LazyOptions } from '../../core/lazyComponent';
 
 /**
  * A lazy component (see core/lazyComponent.tsx) that renders view-library components: its chunk and
@@ -8,9 +8,14 @@ import { lazyComponent, type LazyComponent } from '../../core/lazyComponent';
 export function lazyMuiComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  options?: LazyOptions,
 ): LazyComponent<P> {
-  return lazyComponent(async () => {
-    const [component, { withMuiTheme }] = await Promise.all([load(), import('./MuiThemeScope')]);
-    return withMuiTheme(component);
-  }, fallback);
+  return lazyComponent(
+    async () => {
+      const [component, { withMuiTheme }] = await Promise.all([load(), import('./MuiThemeScope')]);
+      return withMuiTheme(component);
+    },
+    fallback,
+    options,
+  );
 }
