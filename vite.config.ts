@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { packManifest, type Manifest } from './scripts/manifestFormat.mjs';
 import { moveSourceMaps } from './scripts/sourceMaps.mjs';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicyPlugin';
 
 /**
  * The composition root imports the web platform dynamically (the Android shell imports the native one
@@ -87,6 +88,8 @@ export default defineConfig({
     preloadStartChunks(['/src/platform/web/webPlatform.ts']),
     packedManifest('asset-manifest.json'),
     sourceMapsOut(mapsDir),
+    // Last: it hashes the inline scripts of the finished page.
+    contentSecurityPolicy(),
   ],
   base,
   build: {

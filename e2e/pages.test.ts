@@ -249,16 +249,16 @@ describe('privacy policy page', () => {
 
   it('takes one back to leave after a page moved itself faster than the app could stop it', async () => {
     const { page, context, errors } = await openAt('/');
-    // The app hears of the move only once it has landed (the frame loads a second time), as on a
-    // busy phone where the page's own signal comes too late.
+    // The app hears of the move only once it has landed (the frame loads one more document than the
+    // page did), as on a busy phone where the page's own signal comes too late: here it never comes.
     await page.addInitScript(() => {
-      window.addEventListener(
-        'message',
-        (event) => {
-          if ((event.data as { kind?: unknown } | null)?.kind === 'leaving') event.stopImmediatePropagation();
+      const { postMessage } = Object.getOwnPropertyDescriptors(MessagePort.prototype);
+      const send = postMessage.value as (this: MessagePort, ...args: unknown[]) => void;
+      Object.defineProperty(MessagePort.prototype, 'postMessage', {
+        value(this: MessagePort, ...args: unknown[]) {
+          if ((args[0] as { kind?: unknown } | null)?.kind !== 'leaving') send.apply(this, args);
         },
-        true,
-      );
+      });
     });
     await page.route(`**/downloaded_assets${privacy}/index.html`, (route) =>
       route.fulfill({

@@ -12,7 +12,6 @@ beforeEach(() => {
 describe('launchExternalUrl', () => {
   it.each([
     'https://play.google.com/store/apps/developer?id=Example+Studio',
-    'HTTP://EXAMPLE.COM/Path',
     'mailto:hello@example.com',
     'tel:+15550100',
     'sms:+15550100',
@@ -21,6 +20,17 @@ describe('launchExternalUrl', () => {
   ])('opens %s outside the app, spelled as given', async (url) => {
     await launchExternalUrl(url);
     expect(fake.launched).toEqual([url]);
+  });
+
+  // Android matches schemes case-sensitively and takes the text as it is: it gets the parsed URL.
+  it.each([
+    ['HTTP://EXAMPLE.COM/Path', 'http://example.com/Path'],
+    ['\n  tel:+1555\n0100 ', 'tel:+15550100'],
+    ['GEO:0,0?q=1 Example Street', 'geo:0,0?q=1%20Example%20Street'],
+    ['mailto:hello@example.com?subject=Hello there', 'mailto:hello@example.com?subject=Hello%20there'],
+  ])('opens %j outside the app as %s', async (url, launched) => {
+    await launchExternalUrl(url);
+    expect(fake.launched).toEqual([launched]);
   });
 
   it.each([

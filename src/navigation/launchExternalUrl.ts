@@ -2,19 +2,24 @@ import { allowedExternalSchemes, type ExternalLauncher } from '../platform/ports
 import { platform } from '../platform/current';
 
 /**
- * Whether a link may leave the app: an absolute URL with one of the allowed schemes. The launchers
- * refuse anything else too; checking here as well keeps javascript:, data:, intent: and bare package
- * names from ever reaching a launcher, whichever platform is installed.
+ * The link as it may leave the app: an absolute URL with one of the allowed schemes, as the URL parser
+ * writes it (scheme and host in lower case, white space around it and line breaks in it gone, spaces
+ * in a query escaped). Android matches schemes case-sensitively and reads the text as given, so the raw
+ * spelling of a page's link ("HTTPS://…", " tel:…") would open nothing or the wrong thing. Undefined for
+ * anything else: the launchers refuse it too; checking here as well keeps javascript:, data:, intent:
+ * and bare package names from ever reaching a launcher, whichever platform is installed.
  */
-export function isLaunchableUrl(url: string): boolean {
+export function launchableUrlOf(url: string): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return false;
+    return undefined;
   }
-  return (allowedExternalSchemes as readonly string[]).includes(parsed.protocol.toLowerCase());
+  return (allowedExternalSchemes as readonly string[]).includes(parsed.protocol) ? parsed.href : undefined;
 }
+
+export const isLaunchableUrl = (url: string): boolean => launchableUrlOf(url) !== undefined;
 
 /**
  * Hands a link to another application (browser, mail, phone, maps, store). Fails with
@@ -27,8 +32,9 @@ export async function launchExternalUrl(
   url: string,
   launcher: ExternalLauncher = platform().launcher,
 ): Promise<void> {
-  if (!isLaunchableUrl(url) || !(await launcher.canOpen(url))) {
+  const launchable = launchableUrlOf(url);
+  if (launchable === undefined || !(await launcher.canOpen(launchable))) {
     throw new Error(`Could not launch ${url}`);
   }
-  await launcher.open(url);
+  await launcher.open(launchable);
 }

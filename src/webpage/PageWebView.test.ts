@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { frameChannel } from './pageDocument';
-import { assetNameOf, assetUrlOf, PageWebView, type ShownDocument } from './PageWebView';
+import { frameMessageOf } from './pageDocument';
+import {
+  assetNameOf,
+  assetUrlOf,
+  PageWebView,
+  selfMovesAllowed,
+  selfMoveWindowMs,
+  type ShownDocument,
+} from './PageWebView';
 import { handleWebViewBack, WebViewCubit, type WebViewState } from './WebViewCubit';
 import { errorPageAsset, errorPageMarker } from './webViewModel';
 
@@ -10,6 +17,8 @@ const files = new Map([
   [`${folder}/sub/terms.html`, '<p>terms</p>'],
   [`${folder}/sub/two words.html`, '<p>two words</p>'],
   [errorPageAsset, '<h1>error</h1>'],
+  ['asset-manifest.json', '{"secret":"manifest"}'],
+  ['downloaded_assets/custompage_1699459629_e12593a6a8-old/index.html', '<p>next door</p>'],
 ]);
 
 const settle = async () => {
@@ -21,14 +30,19 @@ function setup(decide: (url: string) => 'allow' | 'cancel' = () => 'allow') {
   const log: string[] = [];
   const shown: ShownDocument[] = [];
   let tokens = 0;
+  const clock = { now: 0 };
   const web: PageWebView = new PageWebView(
     {
+      // As a plain web server would: ".." climbs.
       loadText: (name) => {
-        const text = files.get(name);
+        const path = new URL(name.split('/').map(encodeURIComponent).join('/'), 'https://app.test/').pathname;
+        const text = files.get(decodeURIComponent(path.slice(1)));
         return text === undefined ? Promise.reject(new Error(`no ${name}`)) : Promise.resolve(text);
       },
       servedUrl: (name) => `https://app.test/${name.split('/').map(encodeURIComponent).join('/')}`,
       newToken: () => `t${++tokens}`,
+      folder,
+      now: () => clock.now,
     },
     {
       onProgress: (progress) => log.push(`progress ${progress}`),
@@ -53,13 +67,15 @@ function setup(decide: (url: string) => 'allow' | 'cancel' = () => 'allow') {
     },
   );
   const text = () => shown.at(-1)?.html ?? '';
-  const message = (data: object) => {
-    web.receive({ channel: frameChannel, token: shown.at(-1)?.token, ...data });
+  const message = (data: object, token = shown.at(-1)?.token ?? '') => {
+    const parsed = frameMessageOf(data);
+    if (parsed) web.receive(token, parsed);
   };
-  const click = (raw: string | null, resolved: string) => {
+  /** A tap on a link of the page shown, resolved against the page's address as the frame does. */
+  const click = (raw: string, resolved = new URL(raw, `https://app.test/${folder}/index.html`).href) => {
     message({ kind: 'navigate', raw, resolved });
   };
-  return { web, log, shown, text, message, click };
+  return { web, log, shown, text, message, click, clock };
 }
 
 describe('PageWebView', () => {
@@ -130,8 +146,8 @@ describe('PageWebView', () => {
     ['an in-app link, spelled as written', 'kestovaV3://about', 'kestovav3://about', 'kestovaV3://about'],
     ['a link to another site', '//example.com/x', 'https://example.com/x', 'https://example.com/x'],
     [
-      'a navigation a script started',
-      null,
+      'a relative link, as an asset',
+      'sub/terms.html',
       `https://app.test/${folder}/sub/terms.html`,
       `asset:///${folder}/sub/terms.html`,
     ],
@@ -149,13 +165,13 @@ describe('PageWebView', () => {
     await settle();
     click('kestovaV3://about', 'kestovav3://about');
     click('javascript:alert(1)', 'javascript:alert(1)');
-    click(null, '');
+    click('', '');
     await settle();
     expect([web.currentUrl(), web.canGoBackOrForward(-1)]).toEqual([`asset:///${folder}/index.html`, false]);
   });
 
   it('ignores messages of other documents and anything that is not a frame message', async () => {
-    const { web, log, shown } = setup();
+    const { web, log, shown, message } = setup();
     web.loadAsset(`${folder}/index.html`);
     await settle();
     const navigate = {
@@ -163,12 +179,104 @@ describe('PageWebView', () => {
       raw: 'sub/terms.html',
       resolved: `https://app.test/${folder}/sub/terms.html`,
     };
-    web.receive({ ...navigate, channel: frameChannel, token: 'old' });
-    web.receive({ ...navigate, token: shown[0]?.token });
-    web.receive({ channel: frameChannel, token: shown[0]?.token, kind: 'navigate', raw: 5, resolved: 'x' });
-    web.receive('sub/terms.html');
-    web.receive(null);
+    message(navigate, 'old');
+    message({ ...navigate, raw: 5 }, shown[0]?.token);
     expect(log.filter((line) => line.startsWith('request'))).toEqual([]);
+  });
+
+  it.each([
+    'sub/../../../asset-manifest.json',
+    '%2e%2e/%2E%2E/asset-manifest.json',
+    '..\\..\\asset-manifest.json',
+    '../custompage_1699459629_e12593a6a8-old/index.html',
+    'sub/%2e%2e%2f..%2f..%2fasset-manifest.json',
+    'sub%2f..%2f..%2f..%2fasset-manifest.json',
+    '/asset-manifest.json',
+    '//app.test/asset-manifest.json',
+    'asset:///asset-manifest.json',
+    'asset:///downloaded_assets/custompage_1699459629_e12593a6a8/%2e%2e/%2e%2e/asset-manifest.json',
+  ])('refuses %s, a link out of the page folder, as a page that fails to load', async (raw) => {
+    const { web, log, text, click } = setup();
+    web.loadAsset(`${folder}/index.html`);
+    await settle();
+    click(raw);
+    await settle();
+    expect(log.filter((line) => line.startsWith('error'))).toHaveLength(1);
+    expect(text()).toContain('<h1>error</h1>');
+    // Nor does walking the history back and forth load it.
+    web.goBackOrForward(-2);
+    await settle();
+    web.goBackOrForward(1);
+    await settle();
+    expect(log.filter((line) => line.startsWith('error'))).toHaveLength(2);
+    expect(text()).not.toMatch(/manifest|next door/);
+  });
+
+  it.each([
+    'sub/terms.html',
+    './sub/terms.html',
+    'sub/../sub/terms.html',
+    `asset:///${folder}/sub/terms.html`,
+  ])('loads %s, a file of the page folder, in place', async (raw) => {
+    const { web, log, text, click } = setup();
+    web.loadAsset(`${folder}/index.html`);
+    await settle();
+    click(raw);
+    await settle();
+    expect([text().includes('<p>terms</p>'), log.filter((line) => line.startsWith('error'))]).toEqual([
+      true,
+      [],
+    ]);
+  });
+
+  it('shows a page that moves itself again a few times, then fails it as a redirect loop', async () => {
+    const { web, log, shown, text, message, clock } = setup();
+    web.loadAsset(`${folder}/index.html`);
+    await settle();
+    for (let move = 0; move < selfMovesAllowed; move++) {
+      clock.now += 100;
+      message({ kind: 'leaving' });
+      expect([shown.at(-1)?.restored, text()]).toEqual([true, shown[0]?.html]);
+    }
+    clock.now += 100;
+    const leaving = shown.at(-1)?.token ?? '';
+    message({ kind: 'leaving' });
+    // The leaving frame goes at once, and the error page follows.
+    expect([shown.at(-1)?.restored, text().includes('index')]).toEqual([true, false]);
+    await settle();
+    expect(log.filter((line) => line.startsWith('error'))).toEqual([`error asset:///${folder}/index.html`]);
+    expect(text()).toContain('<h1>error</h1>');
+    const count = shown.length;
+    message({ kind: 'leaving' }, leaving);
+    expect(shown).toHaveLength(count);
+  });
+
+  it('keeps showing again a page that moves itself now and then', async () => {
+    const { web, log, shown, clock } = setup();
+    web.loadAsset(`${folder}/index.html`);
+    await settle();
+    for (let move = 0; move < 3 * selfMovesAllowed; move++) {
+      clock.now += selfMoveWindowMs / selfMovesAllowed + 1;
+      web.frameLeft(shown.at(-1)?.token ?? '');
+    }
+    await settle();
+    expect(log.filter((line) => line.startsWith('error'))).toEqual([]);
+    expect(shown.at(-1)?.html).toContain('<body>index</body>');
+  });
+
+  it('counts the moves of each page on its own', async () => {
+    const { web, log, shown, message, click } = setup();
+    web.loadAsset(`${folder}/index.html`);
+    await settle();
+    for (let move = 0; move < selfMovesAllowed; move++) message({ kind: 'leaving' });
+    click('sub/terms.html');
+    await settle();
+    for (let move = 0; move < selfMovesAllowed; move++) message({ kind: 'leaving' });
+    await settle();
+    expect([log.filter((line) => line.startsWith('error')), shown.at(-1)?.html]).toEqual([
+      [],
+      expect.stringContaining('<p>terms</p>'),
+    ]);
   });
 
   it('passes pulls at the top of the page on, with the distance at the end', async () => {

@@ -1,5 +1,6 @@
 import type { NavigationPolicy } from './linkRules';
-import { buildPageDocument, frameMessageOf, pictureDocument } from './pageDocument';
+import { buildPageDocument, pictureDocument, type FrameMessage } from './pageDocument';
+import { isInsideFolder } from './subPagePath';
 import type { WebViewHandle } from './WebViewCubit';
 
 /**
@@ -22,13 +23,13 @@ export function assetNameOf(url: string): string | undefined {
   }
 }
 
-const fragmentOf = (url: string): string | undefined => {
+const fragmentOf = (url: string): string | null => {
   const hash = url.indexOf('#');
-  if (hash < 0) return undefined;
+  if (hash < 0) return null;
   try {
-    return decodeURIComponent(url.slice(hash + 1)) || undefined;
+    return decodeURIComponent(url.slice(hash + 1)) || null;
   } catch {
-    return undefined;
+    return null;
   }
 };
 
@@ -52,11 +53,25 @@ export interface WebViewServices {
   /** The absolute address the asset is served at (what its relative links resolve against). */
   readonly servedUrl: (assetName: string) => string;
   readonly newToken: () => string;
+  /** The asset folder of the page's activity: the page's links load nothing outside it. */
+  readonly folder: string;
+  /** Milliseconds, for the pace of a page that keeps moving itself. */
+  readonly now: () => number;
 }
+
+/**
+ * A page that moves or reloads itself is shown again, but not forever: the next time within
+ * `selfMoveWindowMs` after `selfMovesAllowed` such moves, it fails to load (a redirect loop).
+ */
+export const selfMovesAllowed = 3;
+export const selfMoveWindowMs = 10_000;
 
 export interface ShownDocument {
   readonly html: string;
+  /** Names the frame the document is shown in. */
   readonly token: string;
+  /** The part after "#" of the page's address, to scroll to. */
+  readonly fragment: string | null;
   /**
    * Shown again because the page tried to leave it by itself: the frame that is leaving must go at
    * once (before its navigation lands in the browser's history), not when this one has loaded.
@@ -69,16 +84,19 @@ export interface ShownDocument {
  * keeps the page history (back and forward by steps, reload), the load progress and the load errors.
  */
 export class PageWebView implements WebViewHandle {
-  private readonly _history: string[] = [];
+  /** `fromPage`: the page asked for it (a link), so it may only name a file of the page's folder. */
+  private readonly _history: { readonly url: string; readonly fromPage: boolean }[] = [];
   private _index = -1;
   private _loads = 0;
   private _shownToken: string | undefined;
   private _pending: { readonly token: string; readonly url: string } | undefined;
   private _disposed = false;
   private _pull = 0;
-  /** Builds the document shown now again, with a new token. */
-  private _rebuild: ((token: string) => string) | undefined;
-  private _shownUrl: string | undefined;
+  /** What is shown now, to show again when the page moves away from it by itself. */
+  private _shown:
+    { readonly html: string; readonly url: string | undefined; readonly fragment: string | null } | undefined;
+  /** When the page shown moved itself away lately. */
+  private _selfMoves: number[] = [];
 
   constructor(
     private readonly services: WebViewServices,
@@ -91,20 +109,25 @@ export class PageWebView implements WebViewHandle {
   }
 
   /** Loads an address as a new history entry (dropping the entries ahead of the current one). */
-  loadUrl(url: string): void {
+  loadUrl(url: string, fromPage = false): void {
     this._history.splice(this._index + 1);
-    this._history.push(url);
+    this._history.push({ url, fromPage });
     this._index = this._history.length - 1;
-    void this._load(url);
+    void this._load(url, fromPage);
   }
 
   reload(): void {
-    const url = this.currentUrl();
-    if (url !== undefined) void this._load(url);
+    const entry = this._history[this._index];
+    if (entry) void this._load(entry.url, entry.fromPage);
   }
 
   currentUrl(): string | undefined {
-    return this._history[this._index];
+    return this._history[this._index]?.url;
+  }
+
+  /** The token of the document shown now (or being shown). */
+  shownToken(): string | undefined {
+    return this._shownToken;
   }
 
   canGoBackOrForward(steps: number): boolean {
@@ -115,14 +138,14 @@ export class PageWebView implements WebViewHandle {
   goBackOrForward(steps: number): void {
     if (!this.canGoBackOrForward(steps)) return;
     this._index += steps;
-    const url = this._history[this._index];
-    if (url !== undefined) void this._load(url);
+    const entry = this._history[this._index];
+    if (entry) void this._load(entry.url, entry.fromPage);
   }
 
   /** Shows a document of the app's own in place of the current page, without a history entry. */
   showDocument(html: string): void {
     this._loads++;
-    this._show((token) => buildPageDocument(html, { baseHref: 'about:blank', token }), undefined);
+    this._show(buildPageDocument(html), undefined, null);
   }
 
   /** The frame has loaded the document with this token. */
@@ -136,18 +159,28 @@ export class PageWebView implements WebViewHandle {
 
   /**
    * The frame left the document with this token by itself (a script of the page moved it, or reloaded
-   * it): the page the history names is shown again, loaded by the app.
+   * it): the page is shown again, loaded by the app, in a new frame. A page that keeps doing so fails
+   * as a redirect loop, and the frame it is leaving goes at once all the same.
    */
   frameLeft(token: string): void {
-    if (this._disposed || token !== this._shownToken || !this._rebuild) return;
-    this._show(this._rebuild, this._shownUrl, true);
+    const shown = this._shown;
+    if (this._disposed || token !== this._shownToken || !shown) return;
+    const now = this.services.now();
+    this._selfMoves = this._selfMoves.filter((at) => now - at < selfMoveWindowMs);
+    if (this._selfMoves.length < selfMovesAllowed) {
+      this._selfMoves.push(now);
+      this._show(shown.html, shown.url, shown.fragment, true);
+      return;
+    }
+    this._selfMoves = [];
+    const url = this.currentUrl() ?? '';
+    this._show(buildPageDocument(''), undefined, null, true);
+    this.events.onLoadError(url, -9, 'net::ERR_TOO_MANY_REDIRECTS');
   }
 
-  /** A message from the frame (only the frame's own; the caller checks where it came from). */
-  receive(data: unknown): void {
-    if (this._disposed) return;
-    const message = frameMessageOf(data, this._shownToken);
-    if (!message) return;
+  /** A message from the frame with this token (the caller checks that it came from that frame). */
+  receive(token: string, message: FrameMessage): void {
+    if (this._disposed || token !== this._shownToken) return;
     if (message.kind === 'pull') {
       this._pull = Math.max(0, message.distance);
       this.events.onPull(this._pull);
@@ -155,26 +188,31 @@ export class PageWebView implements WebViewHandle {
       this.events.onPullEnd(this._pull);
       this._pull = 0;
     } else if (message.kind === 'leaving') {
-      this.frameLeft(this._shownToken ?? '');
+      this.frameLeft(token);
+    } else if (message.kind === 'loaded') {
+      this.frameLoaded(token);
     } else this.navigate(this.requestUrlOf(message.raw, message.resolved));
   }
 
-  /** A navigation the page asked for: the screen's rules decide, and an allowed one loads here. */
+  /**
+   * A navigation the page asked for: the screen's rules decide, and an allowed one loads here (a file
+   * of the page's own folder; anything else fails to load).
+   */
   navigate(url: string): void {
     if (this.events.onNavigationRequest(url) === 'cancel') return;
     // Nothing to load: an empty address, or a script address (it belongs to the page, not to the app).
     if (url.trim() === '' || /^\s*javascript:/i.test(url)) return;
-    this.loadUrl(url);
+    this.loadUrl(url, true);
   }
 
   /**
    * The address a navigation asks for: a link's href as the page wrote it when it is absolute (the
    * rules look at its spelling), else the resolved address, with the app's own files as asset addresses.
    */
-  requestUrlOf(raw: string | null, resolved: string): string {
+  requestUrlOf(raw: string, resolved: string): string {
     // eslint-disable-next-line no-control-regex
-    const written = raw?.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
-    if (written !== undefined && /^[a-z][a-z0-9+.-]*:/i.test(written)) return written;
+    const written = raw.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+    if (/^[a-z][a-z0-9+.-]*:/i.test(written)) return written;
     const root = this.services.servedUrl('');
     return resolved.startsWith(root) ? assetScheme + resolved.slice(root.length) : resolved;
   }
@@ -184,7 +222,7 @@ export class PageWebView implements WebViewHandle {
     this._loads++;
   }
 
-  private async _load(url: string): Promise<void> {
+  private async _load(url: string, fromPage: boolean): Promise<void> {
     const load = ++this._loads;
     this._pending = undefined;
     // Reported after the caller's step, as a browser reports a load it has started.
@@ -194,6 +232,10 @@ export class PageWebView implements WebViewHandle {
     const assetName = assetNameOf(url);
     if (assetName === undefined) {
       this.events.onLoadError(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
+      return;
+    }
+    if (fromPage && !isInsideFolder(assetName, this.services.folder)) {
+      this.events.onLoadError(url, -10, 'net::ERR_ACCESS_DENIED');
       return;
     }
     const served = this.services.servedUrl(assetName);
@@ -208,19 +250,20 @@ export class PageWebView implements WebViewHandle {
       if (load !== this._loads) return;
     }
     this.events.onProgress(70);
-    const fragment = fragmentOf(url);
-    this._show((token) => {
-      const options = { baseHref: served, token, fragment };
-      return text === undefined ? pictureDocument(served, options) : buildPageDocument(text, options);
-    }, url);
+    const options = { baseHref: served };
+    this._selfMoves = [];
+    this._show(
+      text === undefined ? pictureDocument(served, options) : buildPageDocument(text, options),
+      url,
+      fragmentOf(url),
+    );
   }
 
-  private _show(build: (token: string) => string, url: string | undefined, restored = false): void {
+  private _show(html: string, url: string | undefined, fragment: string | null, restored = false): void {
     const token = this.services.newToken();
-    this._rebuild = build;
-    this._shownUrl = url;
+    this._shown = { html, url, fragment };
     this._pending = url === undefined ? undefined : { token, url };
     this._shownToken = token;
-    this.show({ html: build(token), token, ...(restored ? { restored } : {}) });
+    this.show({ html, token, fragment, ...(restored ? { restored } : {}) });
   }
 }

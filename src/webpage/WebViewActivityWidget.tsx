@@ -18,7 +18,7 @@ import { PageFrame } from './PageFrame';
 import { PageWebView, type ShownDocument } from './PageWebView';
 import { pullToRefreshDistance, RefreshIndicator } from './RefreshIndicator';
 import { handleWebViewBack, WebViewCubit } from './WebViewCubit';
-import { copyWebViewModel, errorPageAsset, errorPageMarker } from './webViewModel';
+import { copyWebViewModel, customPageAssetRoot, errorPageAsset, errorPageMarker } from './webViewModel';
 
 const newToken = () => {
   const bytes = new Uint8Array(16);
@@ -44,7 +44,8 @@ class KeptPage {
   private _screen: ScreenSetters | undefined;
   private _started = false;
 
-  constructor(links: InAppLinkContext) {
+  /** `folder`: the asset folder of the page's activity, the only one its links may load from. */
+  constructor(links: InAppLinkContext, folder: string) {
     const cubit = this.cubit;
     const assets = platform().assets;
     const view: PageWebView = new PageWebView(
@@ -52,6 +53,8 @@ class KeptPage {
         loadText: (assetName) => assets.loadText(assetName),
         servedUrl: (assetName) => new URL(assets.url(assetName), window.location.href).href,
         newToken,
+        folder,
+        now: () => platform().clock.now(),
       },
       {
         onProgress: (progress) => {
@@ -134,17 +137,20 @@ export function WebViewActivityWidget({ model }: { model: WebViewModel }) {
     'webpage',
     () => {
       const assets = platform().assets;
-      return new KeptPage({
-        appModel: () => appModel,
-        navigate: (target) => {
-          void NavigationController._instance.navigate(target, () => navigator.pushNamed(target.path));
+      return new KeptPage(
+        {
+          appModel: () => appModel,
+          navigate: (target) => {
+            void NavigationController._instance.navigate(target, () => navigator.pushNamed(target.path));
+          },
+          loadText: (assetName) => assets.loadText(assetName),
+          pushPage: (pageModel) => {
+            void navigator.push({ kind: 'page' }, <WebViewActivityWidget model={pageModel} />);
+          },
+          isMounted: () => navigator.isActive(route),
         },
-        loadText: (assetName) => assets.loadText(assetName),
-        pushPage: (pageModel) => {
-          void navigator.push({ kind: 'page' }, <WebViewActivityWidget model={pageModel} />);
-        },
-        isMounted: () => navigator.isActive(route),
-      });
+        `${customPageAssetRoot}${model.path}`,
+      );
     },
     (kept) => {
       kept.dispose();

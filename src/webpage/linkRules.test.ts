@@ -111,7 +111,8 @@ const fuzz: [string, 'allow' | 'cancel', Outcome][] = [
   ['asset:///downloaded_assets/custompage_1699459629_e12593a6a8/sub/terms.html', 'allow', {}],
   ['', 'allow', {}],
   ['https://www.example.com/', 'cancel', { launched: 'https://www.example.com/' }],
-  ['HTTPS://WWW.EXAMPLE.COM/Path', 'cancel', { launched: 'HTTPS://WWW.EXAMPLE.COM/Path' }],
+  // Matched in lower case, launched as the URL parser writes it (Android matches schemes exactly).
+  ['HTTPS://WWW.EXAMPLE.COM/Path', 'cancel', { launched: 'https://www.example.com/Path' }],
   [
     `https://example.com/${'a'.repeat(100_000)}`,
     'cancel',
@@ -120,8 +121,12 @@ const fuzz: [string, 'allow' | 'cancel', Outcome][] = [
   ['httpfoo://evil', 'cancel', { refused: true }],
   ['http:javascript:alert(1)', 'cancel', { refused: true }],
   ['mailto:hello@example.com', 'cancel', { launched: 'mailto:hello@example.com' }],
-  ['MAILTO:HELLO@EXAMPLE.COM', 'cancel', { launched: 'MAILTO:HELLO@EXAMPLE.COM' }],
+  ['MAILTO:HELLO@EXAMPLE.COM', 'cancel', { launched: 'mailto:HELLO@EXAMPLE.COM' }],
   ['tel:+15555550123', 'cancel', { launched: 'tel:+15555550123' }],
+  ['tel:+1555\n555\t0123 ', 'cancel', { launched: 'tel:+15555550123' }],
+  ['geo:0,0?q=1 Example Street', 'cancel', { launched: 'geo:0,0?q=1%20Example%20Street' }],
+  ['GEO:52.52,13.40', 'cancel', { launched: 'geo:52.52,13.40' }],
+  ['sms:+1555?body=Hi there', 'cancel', { launched: 'sms:+1555?body=Hi%20there' }],
   ['sms:+15555550123', 'cancel', { launched: 'sms:+15555550123' }],
   ['market://details?id=com.example', 'cancel', { launched: 'market://details?id=com.example' }],
   [

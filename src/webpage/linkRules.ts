@@ -12,11 +12,11 @@ export interface LinkActions {
   readonly log: (message: string) => void;
 }
 
-const externalPrefixes = ['sms:', 'mailto:', 'market://', 'tel:'];
+const externalPrefixes = ['sms:', 'mailto:', 'market://', 'tel:', 'geo:'];
 
 /**
- * Decides a navigation the page is about to make: in-app links open activities, web, mail, phone, SMS
- * and store links open in other applications, "intent://" links open as "https://" links, everything
+ * Decides a navigation the page is about to make: in-app links open activities, web, mail, phone, SMS,
+ * map and store links open in other applications, "intent://" links open as "https://" links, everything
  * else (another file of the page) loads in the page itself.
  */
 export function onNavigationRequest(url: string, actions: LinkActions): NavigationPolicy {

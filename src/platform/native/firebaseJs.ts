@@ -1,17 +1,7 @@
 import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { getAnalytics, isSupported, setAnalyticsCollectionEnabled, type Analytics } from 'firebase/analytics';
+import { hasAnalyticsApp, type FirebaseWebSettings } from '../../config/firebaseWeb';
 import type { FirebaseSdk } from '../ports';
-
-export interface FirebaseWebSettings {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly projectId: string;
-  readonly measurementId: string;
-}
-
-/** Whether the settings name a real Firebase web app with analytics (the preview's samples do not). */
-export const hasAnalyticsApp = (settings: FirebaseWebSettings): boolean =>
-  settings.apiKey !== '' && settings.appId !== '' && settings.measurementId !== '';
 
 /**
  * Firebase through its JavaScript SDK. Starting the app itself makes no request. Firebase Analytics
