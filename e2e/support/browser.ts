@@ -1,7 +1,8 @@
 // Launches the system Chromium through playwright-core (no browser download exists here).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, expect, inject } from 'vitest';
 import { findChromium } from '../../scripts/lib.mjs';
+import { routeCrashReports } from './crashReceiver';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -45,9 +46,58 @@ export async function phone(
   });
   // Fail a step in seconds rather than at the test's own time limit.
   context.setDefaultTimeout(10_000);
+  await watchContentPolicy(context);
+  await routeCrashReports(context);
   const page = await context.newPage();
   return { context, page };
 }
+
+/** A content policy violation, as the page (or one of its frames) reported it. */
+export interface CspViolation {
+  readonly directive: string;
+  readonly blocked: string;
+  readonly document: string;
+  readonly source: string;
+}
+
+const violations = new Map<BrowserContext, CspViolation[]>();
+
+/** Every document of the context reports its content policy violations here, frames included. */
+async function watchContentPolicy(context: BrowserContext): Promise<void> {
+  const seen: CspViolation[] = [];
+  violations.set(context, seen);
+  await context.exposeBinding('__reportCspViolation', (_source, violation: CspViolation) => {
+    seen.push(violation);
+  });
+  await context.addInitScript(() => {
+    window.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const reporter = window as unknown as { __reportCspViolation: (violation: unknown) => Promise<void> };
+        void reporter.__reportCspViolation({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          document: event.documentURI,
+          source: `${event.sourceFile}:${event.lineNumber}`,
+        });
+      },
+      true,
+    );
+  });
+}
+
+/** Takes the violations reported so far: those a journey provokes on purpose, to check them itself. */
+export function takeCspViolations(context: BrowserContext): CspViolation[] {
+  const seen = violations.get(context) ?? [];
+  return seen.splice(0);
+}
+
+// The app and its page frames must hold to their content policies on every road a journey takes.
+afterEach(() => {
+  const found = [...violations.values()].flat();
+  violations.clear();
+  expect(found, 'content policy violations').toEqual([]);
+});
 
 /** Waits until the page's animations and transitions (a page sliding in, the drawer) have ended. */
 export async function settled(page: Page): Promise<void> {
