@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { baseUrl, launch, phone, type PhoneOptions, settled } from './support/browser';
@@ -279,6 +281,99 @@ describe('privacy policy page', () => {
     await page.waitForURL((url) => url.pathname === popular, { waitUntil: 'commit', timeout: 5000 });
     await close(context, errors);
   });
+});
+
+/**
+ * The privacy policy's folder served from e2e/fixtures/hostile-page/ instead: a page that tries to
+ * launch things by itself, to climb out of its folder and to move itself in a loop.
+ */
+async function openHostilePage() {
+  const fixtures = join(import.meta.dirname, 'fixtures', 'hostile-page');
+  const started = await openAt('/');
+  const folder = `/downloaded_assets${privacy}/`;
+  await started.context.route(`**${folder}**`, (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname).slice(folder.length);
+    const file = join(fixtures, path);
+    return file.startsWith(fixtures + sep) && existsSync(file)
+      ? route.fulfill({ path: file, contentType: 'text/html' })
+      : route.fulfill({ status: 404, body: '' });
+  });
+  await started.page.goto(`${baseUrl()}${privacy}?adsFail=interstitial`);
+  await topFrame(started.page).getByRole('heading', { name: 'Hostile' }).waitFor();
+  return started;
+}
+
+const errorHeading = (page: Page) =>
+  topFrame(page).getByRole('heading', { name: 'This page could not be loaded' });
+
+describe('a hostile page', () => {
+  it('launches only what a real tap on a link asks for, once, and nothing a script asks for', async () => {
+    const { page, context, errors } = await openHostilePage();
+    const frame = topFrame(page);
+    // Taps on no link: plain text (the page pretends it was its phone link), a label that clicks a
+    // button inside the store link for the tap.
+    await frame.getByText('Plain text to tap on.').click();
+    await frame.getByText('Label of the store button').tap();
+    // A real tap, on which the page rides a scripted click on its SMS link.
+    await frame.getByRole('link', { name: 'Call us' }).tap();
+    await expect.poll(() => launched(page)).toEqual(['tel:+15555550123']);
+    // The frame's port never went through the page's hands.
+    expect(
+      await frame.locator('body').evaluate(() => (window as { stolen?: unknown[] }).stolen?.length),
+    ).toBe(0);
+    // Scripted clicks and synthetic events on every link, messages with anything like a token, a hello
+    // of the page's own with a port: the last one makes the app show the page again.
+    await shownAgainAfter(frame, () => frame.getByRole('button', { name: 'Attack' }).tap());
+    await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
+    // A map link, written with a capital scheme, white space around it and a line break in it.
+    await frame.getByRole('link', { name: 'Find us' }).click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual(['tel:+15555550123', 'geo:0,0?q=1%20Example%20Street&z=15']);
+    expect([pathOf(page), await routeCount(page)]).toEqual([privacy, 2]);
+    await close(context, errors);
+  });
+
+  it('loads its own files in place, and refuses links that climb out of its folder', async () => {
+    const { page, context, errors } = await openHostilePage();
+    // Its relative links resolve against its own file: its <base> is in its real head.
+    await topFrame(page).getByRole('link', { name: 'next page' }).click();
+    await topFrame(page).getByRole('heading', { name: 'Next page' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await topFrame(page).getByRole('heading', { name: 'Hostile' }).waitFor();
+    for (const name of ['climb with dots', 'climb with encoded dots', 'climb with backslashes']) {
+      await topFrame(page).getByRole('link', { name }).click();
+      await errorHeading(page).waitFor();
+      // Back skips the refused page and the error page.
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await topFrame(page).getByRole('heading', { name: 'Hostile' }).waitFor();
+    }
+    expect(await routeCount(page)).toBe(2);
+    await close(context, errors);
+  });
+
+  it.each(['reload loop', 'refresh loop', 'move loop'])(
+    'stops a page that keeps moving itself (%s) at the error page',
+    async (name) => {
+      const { page, context, errors } = await openHostilePage();
+      let frames = 0;
+      page.on('frameattached', () => {
+        frames++;
+      });
+      await topFrame(page).getByRole('link', { name }).click();
+      await errorHeading(page).waitFor();
+      // Shown again a few times (not the dozens of frames a second it would take), then no more.
+      const atError = frames;
+      expect(atError).toBeLessThanOrEqual(10);
+      await page.waitForTimeout(1500);
+      expect(frames).toBe(atError);
+      await errorHeading(page).waitFor();
+      // Back leaves the loop behind: the page before it.
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await topFrame(page).getByRole('heading', { name: 'Hostile' }).waitFor();
+      await close(context, errors);
+    },
+  );
 });
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).last();
