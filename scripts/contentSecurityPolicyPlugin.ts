@@ -43,19 +43,19 @@ export function metaPolicyOf(html: string): string | undefined {
  */
 export function contentSecurityPolicy(): Plugin {
   let outDir = 'dist';
-  let dev = false;
   const shell = () => pageFrameShell(policyText(framePolicy()));
   const shellPath = `/${pageFrameShellFile}`;
   return {
     name: 'content-security-policy',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
-      dev = config.command === 'serve';
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const policy = policyText(appPolicy(buildSettings, { inlineScripts: inlineScriptHashes(html), dev }));
+        // The dev server's page is the same but for its hot-reload preamble (hashed like any inline
+        // script); its hot-reload socket is the page's own host, which 'self' covers.
+        const policy = policyText(appPolicy(buildSettings, { inlineScripts: inlineScriptHashes(html) }));
         const at = headStart(html);
         return html.slice(0, at) + metaOf(policy) + html.slice(at);
       },

@@ -40,8 +40,6 @@ const firebaseAnalytics = {
 export interface AppPolicyOptions {
   /** "'sha256-…'" sources of the inline scripts of index.html. */
   readonly inlineScripts?: readonly string[];
-  /** The dev server: its hot-reload connection. */
-  readonly dev?: boolean;
 }
 
 /** What the app uses, and nothing else. */
@@ -68,7 +66,6 @@ export function appPolicy(settings: BuildSettings, options: AppPolicyOptions = {
       `https://${reportHost(settings.adReporter.serverUrl)}`,
       originOf(settings.sentry.dsn),
       ...(analytics ? firebaseAnalytics.connect : []),
-      ...(options.dev ? ['ws:'] : []),
     ]),
     'worker-src': ["'self'"],
     'frame-src': ["'self'"],
