@@ -107,7 +107,8 @@ async function appCrop(page) {
 }
 
 export async function cropBench({ phonePage, origin, assetName, pictureSize, runs, report, ms }) {
-  const { context, page } = await phonePage();
+  // The bare worker is made from a blob, which the app's content policy refuses to run.
+  const { context, page } = await phonePage({ bypassCSP: true });
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {

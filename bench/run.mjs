@@ -181,12 +181,13 @@ function watchFirstScreen(selector) {
   requestAnimationFrame(tick);
 }
 
-async function phonePage() {
+async function phonePage(options = {}) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: pixelRatio,
     isMobile: true,
     hasTouch: true,
+    ...options,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
