@@ -14,7 +14,8 @@ const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /**
  * The preview may send its reports to a receiver on this machine instead of the build's DSN:
  * `?crashReportDsn=http://key@127.0.0.1:PORT/42`. Only loopback addresses are taken, so a link
- * cannot send anyone's reports elsewhere; the Android app never reads it.
+ * cannot send anyone's reports elsewhere; the Android app never reads it. The app's content policy
+ * lets the reports reach the preview's own origin only (the browser journeys answer them there).
  */
 export function localDsnOverride(search: string): string | undefined {
   const given = new URLSearchParams(search).get('crashReportDsn');
