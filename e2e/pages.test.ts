@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { baseUrl, launch, phone, type PhoneOptions, settled } from './support/browser';
+import { baseUrl, launch, phone, type PhoneOptions, settled, takeCspViolations } from './support/browser';
 import { journal } from './support/journal';
 import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
 
@@ -349,6 +349,25 @@ describe('a hostile page', () => {
       await topFrame(page).getByRole('heading', { name: 'Hostile' }).waitFor();
     }
     expect(await routeCount(page)).toBe(2);
+    await close(context, errors);
+  });
+
+  it('runs its own scripts, but no script, frame or request from elsewhere', async () => {
+    const { page, context, errors } = await openHostilePage();
+    // Were they let through, these would answer.
+    await context.route(/^https:\/\/(scripts|frames|api)\.example\.com\//, (route) =>
+      route.fulfill({ body: 'window.remoteScriptRan = true;', contentType: 'text/javascript' }),
+    );
+    await topFrame(page).getByRole('link', { name: 'remote code' }).click();
+    const body = topFrame(page).locator('body');
+    await expect.poll(() => body.getAttribute('data-fetched')).toBe('no');
+    expect(await body.getAttribute('data-remote-script')).toBe('false');
+    const blocked = takeCspViolations(context).map(({ directive, blocked }) => `${directive} ${blocked}`);
+    expect(blocked.sort()).toEqual([
+      'connect-src https://api.example.com/data',
+      'frame-src https://frames.example.com',
+      'script-src-elem https://scripts.example.com/remote.js',
+    ]);
     await close(context, errors);
   });
 

@@ -70,19 +70,30 @@ async function watchContentPolicy(context: BrowserContext): Promise<void> {
     seen.push(violation);
   });
   await context.addInitScript(() => {
-    window.addEventListener(
-      'securitypolicyviolation',
-      (event) => {
-        const reporter = window as unknown as { __reportCspViolation: (violation: unknown) => Promise<void> };
-        void reporter.__reportCspViolation({
-          directive: event.effectiveDirective,
-          blocked: event.blockedURI,
-          document: event.documentURI,
-          source: `${event.sourceFile}:${event.lineNumber}`,
-        });
+    const report = (event: SecurityPolicyViolationEvent) => {
+      const reporter = window as unknown as { __reportCspViolation: (violation: unknown) => Promise<void> };
+      void reporter.__reportCspViolation({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        document: event.documentURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+      });
+    };
+    const listen = () => {
+      window.addEventListener('securitypolicyviolation', report, true);
+    };
+    listen();
+    // The page frame writes its page into a document it opens anew, which drops every listener.
+    const { open } = Object.getOwnPropertyDescriptors(Document.prototype);
+    const reopen = open.value as (this: Document, ...args: unknown[]) => unknown;
+    Object.defineProperty(Document.prototype, 'open', {
+      ...open,
+      value(this: Document, ...args: unknown[]) {
+        const opened = reopen.apply(this, args);
+        if (this === document) listen();
+        return opened;
       },
-      true,
-    );
+    });
   });
 }
 
