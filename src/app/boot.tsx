@@ -29,7 +29,7 @@ import { wallpaperRequests } from '../gallery/wallpaper/serviceCalls';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { LaterJournalPanel } from './LaterJournalPanel';
 import { MyApp } from './MyApp';
-import { isWebPreview, pickPlatform } from './composition';
+import { pickPlatform, showsJournal } from './composition';
 import { loadLocaleResources } from './direction';
 import { shownErrorReporter } from './shownErrors';
 import { startApp } from './startup';
@@ -154,7 +154,7 @@ export async function boot(root: Root): Promise<void> {
                 }}
               />
             </FrameSlotsProvider>
-            {isWebPreview(platform) && (
+            {showsJournal(platform) && (
               // The preview's own tool: should its code not arrive, the app goes on without it.
               <ErrorBoundary fallback={() => null}>
                 <LaterJournalPanel />

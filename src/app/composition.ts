@@ -8,10 +8,26 @@ declare global {
 }
 
 /**
+ * Whether this page runs on the preview's simulated Android phone (`?device=android`). The Android
+ * build (`vite build --mode android`) has no simulation: the condition is false there when the bundle
+ * is made, so the simulation's code is left out of it.
+ */
+const simulatesAndroid = (): boolean =>
+  import.meta.env.MODE !== 'android' &&
+  new URLSearchParams(window.location.search).get('device') === 'android';
+
+let simulated = false;
+
+/**
  * The composition root's one decision: native implementations inside the Android shell (Capacitor
- * injects its bridge before the page loads), web implementations everywhere else.
+ * injects its bridge before the page loads) and on the simulated phone, web implementations everywhere
+ * else.
  */
 export async function pickPlatform(): Promise<Platform> {
+  if (simulatesAndroid()) {
+    await (await import('../preview/androidDevice/install')).installSimulatedAndroid();
+    simulated = true;
+  }
   const native = window.Capacitor?.isNativePlatform?.() === true;
   const platform = native
     ? (await import('../platform/native/nativePlatform')).createNativePlatform()
@@ -22,3 +38,6 @@ export async function pickPlatform(): Promise<Platform> {
 }
 
 export const isWebPreview = (platform: Platform): boolean => platform.device.platform === 'web';
+
+/** The preview's journal panel belongs to the web preview and to the simulated phone. */
+export const showsJournal = (platform: Platform): boolean => isWebPreview(platform) || simulated;

@@ -1,0 +1,94 @@
+/**
+ * `window.androidDevice`: what a person does with the simulated phone, and what it shows, for the
+ * browser journeys and for a developer at the console. Pressing the phone's keys (`back`, `home`),
+ * leaving the app and coming back (`leave`, `comeBack`), the system recreating the activity
+ * (`recreate`), and reading the phone's state: the insets the page should see, the app's shared
+ * preferences and files, the wallpaper, what was shared, the banner on screen, the prepared
+ * interstitials, the Flurry agent and the clipboard.
+ */
+import type { SimulatedPhone } from './phone';
+import type { AdMobPlugin } from './plugins/admob';
+import { systemClipboard } from './plugins/clipboard';
+import { flurryAgent, type FlurryAgentState } from './plugins/flurry';
+import type { SharePlugin, SharedContent } from './plugins/share';
+import type { Insets, SystemBarsPlugin } from './plugins/systemBars';
+import { systemWallpaper, type SystemWallpaper } from './plugins/wallpaper';
+import { SharedPreferences, type PreferenceValue } from './storage';
+
+export interface AndroidDevice {
+  back(): void;
+  home(): void;
+  leave(): void;
+  comeBack(): void;
+  recreate(): void;
+  readonly apiLevel: number;
+  /** The system bars' insets as the page should read them from `env(safe-area-inset-*)`. */
+  readonly insets: Insets;
+  preferences(file?: string): Readonly<Record<string, PreferenceValue>>;
+  files(): Promise<{ path: string; size: number }[]>;
+  /** A file's bytes as base64, or null. */
+  readFile(path: string): Promise<string | null>;
+  wallpaper(): SystemWallpaper;
+  shares(): readonly SharedContent[];
+  banner(): { adUnitId: string; loaded: boolean; visible: boolean; box: DOMRect } | undefined;
+  preparedInterstitials(): readonly string[];
+  flurryAgent(): FlurryAgentState;
+  clipboard(): string | null;
+  /** Clears the app's data, as "Clear storage" in the system settings does; reload to start afresh. */
+  clearData(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    androidDevice?: AndroidDevice;
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+export function deviceApi(phone: SimulatedPhone): AndroidDevice {
+  const share = () => phone.bridge.plugin('Share') as SharePlugin | undefined;
+  const admob = () => phone.bridge.plugin('AdMob') as AdMobPlugin | undefined;
+  const systemBars = phone.bridge.plugin('SystemBars') as SystemBarsPlugin | undefined;
+  return {
+    back: () => {
+      phone.back();
+    },
+    home: () => {
+      phone.home();
+    },
+    leave: () => {
+      phone.leave();
+    },
+    comeBack: () => {
+      phone.comeBackToApp();
+    },
+    recreate: () => {
+      phone.recreate();
+    },
+    apiLevel: phone.switches.apiLevel,
+    insets: systemBars?.pageInsets() ?? { top: 0, bottom: 0, left: 0, right: 0 },
+    preferences: (file = 'CapacitorStorage') => new SharedPreferences(file).all(),
+    files: () => phone.files.list(),
+    readFile: async (path) => {
+      const bytes = await phone.files.read(path);
+      return bytes ? toBase64(bytes) : null;
+    },
+    wallpaper: () => systemWallpaper.get(),
+    shares: () => share()?.shares ?? [],
+    banner: () => admob()?.banner.view(),
+    preparedInterstitials: () => admob()?.interstitials.prepared() ?? [],
+    flurryAgent: () => flurryAgent.get(),
+    clipboard: () => systemClipboard.get()?.text ?? null,
+    clearData: async () => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('androidSim.prefs.')) localStorage.removeItem(key);
+      await phone.files.clear();
+    },
+  };
+}

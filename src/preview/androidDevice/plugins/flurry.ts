@@ -1,0 +1,121 @@
+/**
+ * Our Flurry plugin (android/app/src/main/java/…/plugins/FlurryPlugin.java): `start` only keeps the API
+ * key (rejecting a missing one); the settings are checked for their argument and go to the agent's
+ * builder until it is built; the first `logEvent` builds the agent with the key and the settings so
+ * far ("Flurry is not started" without a key) and answers the record status. The key and the built
+ * flag live in the plugin, so a recreated activity starts over; the Flurry agent itself is one per
+ * process, which `androidDevice.flurryAgent()` shows (how often it was built, with which settings).
+ *
+ * Cannot follow: the Flurry SDK itself (its sessions, uploads, and what it does with a second build
+ * in the same process).
+ */
+import type { PluginCall } from '../bridge';
+import { SimulatedPlugin } from '../plugin';
+import { processState } from '../storage';
+import { record } from '../../../platform/web/journal';
+
+export interface FlurryAgentState {
+  readonly builds: readonly {
+    readonly apiKey: string;
+    readonly settings: Readonly<Record<string, unknown>>;
+  }[];
+  readonly events: readonly { readonly eventId: string; readonly params: Readonly<Record<string, string>> }[];
+}
+
+export const flurryAgent = processState<FlurryAgentState>('flurryAgent', { builds: [], events: [] });
+
+export class FlurryPlugin extends SimulatedPlugin {
+  readonly id = 'Flurry';
+  private apiKey: string | undefined;
+  private built = false;
+  private readonly builderSettings: Record<string, unknown> = { logEnabled: false, sessionForceStart: true };
+
+  private withFlag(call: PluginCall, apply: (on: boolean) => void): void {
+    const on = call.boolean('on');
+    if (on === undefined) {
+      call.reject('on is missing');
+      return;
+    }
+    apply(on);
+    call.resolve();
+  }
+
+  protected readonly calls = {
+    start: (call: PluginCall) => {
+      const key = call.string('apiKey');
+      if (key === undefined || key === '') {
+        call.reject('apiKey is missing');
+        return;
+      }
+      this.apiKey = key;
+      call.resolve();
+    },
+    setReportLocation: (call: PluginCall) => {
+      this.withFlag(call, (on) => {
+        this.builderSettings.reportLocation = on;
+      });
+    },
+    setIncludeBackgroundSessionsInMetrics: (call: PluginCall) => {
+      this.withFlag(call, (on) => {
+        // Taken by the builder only: ignored once the session has started.
+        if (!this.built) this.builderSettings.includeBackgroundSessionsInMetrics = on;
+      });
+    },
+    setDataSaleOptOut: (call: PluginCall) => {
+      this.withFlag(call, (on) => {
+        this.builderSettings.dataSaleOptOut = on;
+      });
+    },
+    setUserId: (call: PluginCall) => {
+      const id = call.string('id');
+      if (id === undefined) {
+        call.reject('id is missing');
+        return;
+      }
+      this.builderSettings.userId = id;
+      call.resolve();
+    },
+    setVersionName: (call: PluginCall) => {
+      const version = call.string('version');
+      if (version === undefined) {
+        call.reject('version is missing');
+        return;
+      }
+      this.builderSettings.versionName = version;
+      call.resolve();
+    },
+    logEvent: (call: PluginCall) => {
+      const eventId = call.string('eventId');
+      if (eventId === undefined) {
+        call.reject('eventId is missing');
+        return;
+      }
+      if (!this.ensureBuilt()) {
+        call.reject('Flurry is not started');
+        return;
+      }
+      const params = Object.fromEntries(
+        Object.entries(call.object('params') ?? {}).map(([key, value]) => [
+          key,
+          typeof value === 'string' ? value : JSON.stringify(value),
+        ]),
+      );
+      const agent = flurryAgent.get();
+      flurryAgent.set({ ...agent, events: [...agent.events, { eventId, params }] });
+      call.resolve({ status: 'kFlurryEventRecorded' });
+    },
+  };
+
+  private ensureBuilt(): boolean {
+    if (this.built) return true;
+    if (this.apiKey === undefined) return false;
+    const agent = flurryAgent.get();
+    flurryAgent.set({
+      ...agent,
+      builds: [...agent.builds, { apiKey: this.apiKey, settings: { ...this.builderSettings } }],
+    });
+    record('native', 'Flurry.agentBuilt', { buildsInThisProcess: agent.builds.length + 1 });
+    this.built = true;
+    return true;
+  }
+}

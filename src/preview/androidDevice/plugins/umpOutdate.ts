@@ -1,0 +1,25 @@
+/**
+ * Our UmpOutdate plugin (android/app/src/main/java/…/plugins/UmpOutdatePlugin.java): `deleteTCString`
+ * removes every IABTCF_ key of the default shared preferences when the stored TC string is out of date
+ * or unreadable (tcString.ts has the rule) and answers `{ value: true }` when it deleted anything,
+ * else `{ value: false }`.
+ *
+ * Cannot follow: nothing of its own; what the consent SDK makes of the deleted keys is the consent
+ * simulation's (admob/consent.ts).
+ */
+import type { PluginCall } from '../bridge';
+import { SimulatedPlugin } from '../plugin';
+import { defaultPreferences, keysToDelete } from './tcString';
+
+export class UmpOutdatePlugin extends SimulatedPlugin {
+  readonly id = 'UmpOutdate';
+
+  protected readonly calls = {
+    deleteTCString: (call: PluginCall) => {
+      const preferences = defaultPreferences();
+      const keys = keysToDelete(preferences.all(), Date.now());
+      if (keys.length > 0) preferences.edit(Object.fromEntries(keys.map((key) => [key, undefined])));
+      call.resolve({ value: keys.length > 0 });
+    },
+  };
+}
