@@ -7,15 +7,6 @@ declare global {
   }
 }
 
-/**
- * Whether this page runs on the preview's simulated Android phone (`?device=android`). The Android
- * build (`vite build --mode android`) has no simulation: the condition is false there when the bundle
- * is made, so the simulation's code is left out of it.
- */
-const simulatesAndroid = (): boolean =>
-  import.meta.env.MODE !== 'android' &&
-  new URLSearchParams(window.location.search).get('device') === 'android';
-
 let simulated = false;
 
 /**
@@ -24,7 +15,13 @@ let simulated = false;
  * else.
  */
 export async function pickPlatform(): Promise<Platform> {
-  if (simulatesAndroid()) {
+  // The preview's simulated Android phone (`?device=android`). The Android build (`vite build --mode
+  // android`) has no simulation: the test is false there when the bundle is made, which leaves the
+  // simulation's code out of it (kept in the test itself, where the bundler sees the constant).
+  if (
+    import.meta.env.MODE !== 'android' &&
+    new URLSearchParams(window.location.search).get('device') === 'android'
+  ) {
     await (await import('../preview/androidDevice/install')).installSimulatedAndroid();
     simulated = true;
   }
