@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { paths } from '../src/config/build/activities';
+import { buildSettings } from '../src/config/build/settings';
 import { jsonResponse } from '../src/ads/testing/fakeReportServer';
-import { baseUrl, launch, phone } from './support/browser';
-import { analyticsEvents, journal } from './support/journal';
+import { currentPath, openApp, systemBack, waitForPath } from './support/app';
+import { launch, phone } from './support/browser';
+import { analyticsEvents, bridgeCalls, journal, type JournalRecord } from './support/journal';
+import { onAndroid } from './support/platform';
 import { routeReportServer } from './support/reportServer';
 
 let browser: Browser;
@@ -14,24 +17,60 @@ afterAll(async () => {
   await browser.close();
 });
 
-const adRecords = async (page: Page, name: string) =>
-  (await journal(page)).filter((r) => r.service === 'ads' && r.name === name);
+const android = onAndroid();
 
-/** Waits until the journal holds `count` ads records of that name. */
-async function adRecord(page: Page, name: string, count = 1) {
+const records = async (page: Page, service: string, name: string): Promise<JournalRecord[]> =>
+  (await journal(page)).filter((r) => r.service === service && r.name === name);
+
+/** Waits until the journal holds `count` records of that service and name. */
+async function journalled(page: Page, service: string, name: string, count = 1) {
   await page.waitForFunction(
-    ([n, c]) => (window.platformJournal ?? []).filter((r) => r.service === 'ads' && r.name === n).length >= c,
-    [name, count] as const,
+    ([s, n, c]) => (window.platformJournal ?? []).filter((r) => r.service === s && r.name === n).length >= c,
+    [service, name, count] as const,
   );
-  return (await adRecords(page, name))[count - 1];
+  return (await records(page, service, name))[count - 1];
 }
 
-const atPath = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path);
+/**
+ * What the ad network did, as each platform shows it: the preview's test network journals its own
+ * steps; on the phone, the AdMob plugin's calls and the events it sent back are in the journal.
+ */
+const adEvents: Readonly<Record<string, readonly [string, string]>> = {
+  interstitialLoaded: android ? ['native', 'AdMob.interstitialAdLoaded'] : ['ads', 'interstitialLoaded'],
+  interstitialFailed: android
+    ? ['native', 'AdMob.interstitialAdFailedToLoad']
+    : ['ads', 'interstitialFailed'],
+  interstitialShow: android ? ['bridge', 'AdMob.showInterstitial'] : ['ads', 'interstitialShow'],
+  interstitialLoad: android ? ['bridge', 'AdMob.prepareInterstitial'] : ['ads', 'interstitialLoad'],
+  bannerLoad: android ? ['bridge', 'AdMob.showBanner'] : ['ads', 'bannerLoad'],
+  bannerLoaded: android ? ['native', 'AdMob.bannerAdLoaded'] : ['ads', 'bannerLoaded'],
+  bannerFailed: android ? ['native', 'AdMob.bannerAdFailedToLoad'] : ['ads', 'bannerFailed'],
+};
+type AdEvent =
+  | 'interstitialLoaded'
+  | 'interstitialFailed'
+  | 'interstitialShow'
+  | 'interstitialLoad'
+  | 'bannerLoad'
+  | 'bannerLoaded'
+  | 'bannerFailed';
+
+const adRecord = (page: Page, event: AdEvent, count = 1) => {
+  const [service, name] = adEvents[event] ?? ['', ''];
+  return journalled(page, service, name, count);
+};
+const adRecords = (page: Page, event: AdEvent) => {
+  const [service, name] = adEvents[event] ?? ['', ''];
+  return records(page, service, name);
+};
+
 const topRoute = (page: Page) => page.locator('[data-route]').last();
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
+/** The preview draws its test interstitial in the page; on the phone it is the ad's own activity. */
+const interstitial = (page: Page) =>
+  page.getByRole('dialog', { name: android ? 'Interstitial test ad' : 'Test interstitial' });
 
 async function open(page: Page, query = '') {
-  await page.goto(`${baseUrl()}/${query}`);
+  await openApp(page, '/', query);
   await page.getByRole('region', { name: 'Gallery page' }).waitFor();
 }
 
@@ -45,34 +84,36 @@ describe('interstitials', () => {
 
     await page.getByRole('button', { name: 'Categories' }).click();
     await interstitial(page).waitFor();
-    expect(new URL(page.url()).pathname).toBe(paths.popularGallery);
+    expect(await currentPath(page)).toBe(paths.popularGallery);
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await atPath(page, paths.categoriesDashboard);
+    await waitForPath(page, paths.categoriesDashboard);
     await interstitial(page).waitFor({ state: 'detached' });
-    expect(await analyticsEvents(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'adMobInterstitial' }]);
+    await expect
+      .poll(() => analyticsEvents(page, 'v3-imp-interstitial-ad'))
+      .toEqual([{ name: 'adMobInterstitial' }]);
     const shownAt = (await adRecord(page, 'interstitialShow'))?.time ?? 0;
     await expect.poll(() => server.events.length).toBe(1);
 
     // Within 120 s of the show: neither a move nor a back shows an ad.
     await adRecord(page, 'interstitialLoaded', 2);
     await page.getByRole('button', { name: 'Trends' }).click();
-    await atPath(page, paths.trendsGallery);
-    await page.goBack();
-    await atPath(page, paths.categoriesDashboard);
+    await waitForPath(page, paths.trendsGallery);
+    await systemBack(page);
+    await waitForPath(page, paths.categoriesDashboard);
     await page.clock.fastForward(shownAt + 119_000 - (await page.evaluate(() => Date.now())));
     await page.getByRole('button', { name: 'Trends' }).click();
-    await atPath(page, paths.trendsGallery);
+    await waitForPath(page, paths.trendsGallery);
     expect(await interstitial(page).count()).toBe(0);
 
     // From 120 s on, going back from an activity page runs the check: the pop has happened, the ad shows.
     await page.clock.fastForward(1000);
-    await page.goBack();
-    await atPath(page, paths.categoriesDashboard);
+    await systemBack(page);
+    await waitForPath(page, paths.categoriesDashboard);
     await interstitial(page).waitFor();
     await page.getByRole('button', { name: 'Close ad' }).click();
     await interstitial(page).waitFor({ state: 'detached' });
-    expect(new URL(page.url()).pathname).toBe(paths.categoriesDashboard);
-    expect(await analyticsEvents(page, 'v3-imp-interstitial-ad')).toHaveLength(2);
+    expect(await currentPath(page)).toBe(paths.categoriesDashboard);
+    await expect.poll(async () => (await analyticsEvents(page, 'v3-imp-interstitial-ad')).length).toBe(2);
     await expect.poll(() => server.events.length).toBe(2);
     expect(server.refused).toEqual([]);
     await context.close();
@@ -103,74 +144,143 @@ describe('interstitials', () => {
     await adRecord(page, 'interstitialLoaded');
     await expect.poll(() => server.pings.length).toBe(1);
     await page.getByRole('button', { name: 'Categories' }).click();
-    await atPath(page, paths.categoriesDashboard);
+    await waitForPath(page, paths.categoriesDashboard);
     expect(await adRecords(page, 'interstitialShow')).toEqual([]);
     await context.close();
   });
 
   it.each([
-    ['fail to load', 'adsFail=interstitial'],
-    ['fail to show', 'adsFail=show'],
-  ])('lets every move go ahead when interstitials %s', async (_, query) => {
+    ['fail to load', 'adsFail=interstitial', 'interstitialFailed'],
+    ['fail to show', 'adsFail=show', 'interstitialLoaded'],
+  ] as const)('lets every move go ahead when interstitials %s', async (_, query, ready) => {
     const { page, context } = await phone(browser);
     await routeReportServer(page);
     await open(page, `?${query}`);
-    await adRecord(page, query.endsWith('show') ? 'interstitialLoaded' : 'interstitialFailed');
+    await adRecord(page, ready);
     await page.getByRole('button', { name: 'Categories' }).click();
-    await atPath(page, paths.categoriesDashboard);
+    await waitForPath(page, paths.categoriesDashboard);
     expect(await interstitial(page).count()).toBe(0);
     await context.close();
   });
 });
 
+/** The banner impressions reported to analytics, after the last journal record of that name if given. */
+async function bannerImpressionsSince(page: Page, lastName: string | undefined): Promise<unknown[]> {
+  const all = await journal(page);
+  const from = lastName === undefined ? 0 : all.findLastIndex((r) => r.name === lastName) + 1;
+  const later = all.slice(from);
+  return android
+    ? later
+        .filter((r) => r.name === 'Flurry.logEvent' && r.data.eventId === 'v3-imp-banner-ad')
+        .map((r) => r.data.params)
+    : later.filter((r) => r.service === 'analytics' && r.name === 'v3-imp-banner-ad').map((r) => r.data);
+}
+
+/** The box the slot reserves for the banner, and on the phone the native banner view drawn over it. */
+async function bannerBoxes(page: Page) {
+  const slot = await topRoute(page).locator('[data-slot="bottom-banner"] [data-banner]').boundingBox();
+  const native = await page.locator('[data-native-view="banner"]').boundingBox();
+  return { slot, native };
+}
+
 describe('banners', () => {
-  it.each([
+  const bannerCases: [string, boolean][] = [
     [paths.popularGallery, true],
     [paths.categoriesDashboard, true],
     [paths.settingsDashboard, true],
     [paths.contact, true],
     [paths.privacyPolicy, true],
     [paths.popularDashboard, false],
-    [paths.about, false],
-  ])('%s has a banner: %s', async (path, hasBanner) => {
+  ];
+  // No screen of the app leads to the About page: only its web address opens it.
+  if (!android) bannerCases.push([paths.about, false]);
+  it.each(bannerCases)('%s has a banner: %s', async (path, hasBanner) => {
     const { page, context } = await phone(browser);
     await routeReportServer(page);
-    await page.goto(baseUrl() + path);
-    await page.waitForURL((url) => url.pathname === path);
+    await openApp(page, path, '?adsFail=interstitial');
+    await waitForPath(page, path);
     const slot = topRoute(page).locator('[data-slot="bottom-banner"]');
-    if (hasBanner) {
+    if (hasBanner && !android) {
       const ad = slot.getByRole('complementary', { name: 'Test ad' });
       await ad.waitFor();
       expect(await ad.boundingBox()).toMatchObject({ width: 320, height: 50 });
-      await page.waitForFunction(() =>
-        (window.platformJournal ?? []).some((r) => r.name === 'v3-imp-banner-ad'),
-      );
-      // Only the banner on screen counts: the page below (opened first) is covered.
-      expect(await analyticsEvents(page, 'v3-imp-banner-ad')).toEqual([{ name: 'adMobBanner' }]);
+    }
+    if (hasBanner && android) {
+      // One native banner view over the web view, on the box the screen on top reserves for it.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => window.androidDevice?.banner()?.loaded === true && window.androidDevice.banner()?.visible,
+          ),
+        )
+        .toBe(true);
+      await expect.poll(() => page.locator('[data-native-view="banner"]').count()).toBe(1);
+      await expect.poll(async () => (await bannerBoxes(page)).native).toEqual((await bannerBoxes(page)).slot);
+      expect((await bannerBoxes(page)).native).toMatchObject({ width: 320, height: 50 });
+    }
+    if (hasBanner) {
+      // Only the banner on screen counts: a page below is covered. (On the phone the way there passed
+      // the first screen, whose banner may have counted before this screen's was asked for.)
+      const impressions = () => bannerImpressionsSince(page, android ? 'AdMob.showBanner' : undefined);
+      await expect.poll(async () => (await impressions()).length).toBe(1);
+      await page.waitForTimeout(300);
+      expect(await impressions()).toEqual([{ name: 'adMobBanner' }]);
     } else {
       expect(await slot.boundingBox()).toMatchObject({ width: 0, height: 0 });
+      if (android)
+        expect(await page.evaluate(() => window.androidDevice?.banner()?.visible ?? false)).toBe(false);
     }
     await context.close();
   });
 
-  it('collapses a banner that fails to load, keeping the bordered box, and disposes it on leave', async () => {
+  it('collapses a banner that fails to load, keeping the bordered box, and asks afresh on the next screen', async () => {
     const { page, context } = await phone(browser);
     await routeReportServer(page);
     await open(page, '?adsFail=banner,interstitial');
     await adRecord(page, 'bannerFailed');
     const slot = topRoute(page).locator('[data-slot="bottom-banner"]');
-    // 16 above, 8 below, and the hairline top border (Chromium draws it at least one device pixel).
+    // 16 above, 8 below, and the hairline top border (Chromium draws it at least one device pixel); on
+    // the phone the navigation bar's inset is kept clear below that.
     const height = (await slot.boundingBox())?.height ?? 0;
-    expect(height).toBeGreaterThan(24);
-    expect(height).toBeLessThanOrEqual(25);
+    const inset = android ? 48 : 0;
+    expect(height).toBeGreaterThan(24 + inset);
+    expect(height).toBeLessThanOrEqual(25 + inset);
     await page.getByRole('button', { name: 'Settings' }).click();
-    await atPath(page, paths.settingsDashboard);
-    await page.goBack();
-    await atPath(page, paths.popularGallery);
-    expect((await adRecords(page, 'bannerDispose')).length).toBeGreaterThanOrEqual(1);
+    await waitForPath(page, paths.settingsDashboard);
+    await adRecord(page, 'bannerFailed', 2);
+    await systemBack(page);
+    await waitForPath(page, paths.popularGallery);
+    if (android) {
+      // The plugin destroyed each failed banner itself; nothing is shown.
+      expect(await page.evaluate(() => window.androidDevice?.banner())).toBeUndefined();
+    } else {
+      expect((await records(page, 'ads', 'bannerDispose')).length).toBeGreaterThanOrEqual(1);
+    }
     await context.close();
   });
 });
+
+/** The app leaves the screen and comes back: the browser tab is hidden, or the phone's user goes home. */
+async function leaveAndComeBack(page: Page, away: () => Promise<void>) {
+  if (android) {
+    await page.evaluate(() => {
+      window.androidDevice?.leave();
+    });
+    await away();
+    await page.evaluate(() => {
+      window.androidDevice?.comeBack();
+    });
+    return;
+  }
+  const setVisibility = (state: string) =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await away();
+  await setVisibility('visible');
+}
 
 describe('start-up and report server', () => {
   it('pings at start, every 30 minutes, and at once on resume, flagged after a pause', async () => {
@@ -181,30 +291,46 @@ describe('start-up and report server', () => {
     await expect.poll(() => server.pings.length).toBe(1);
     await page.clock.fastForward('30:00');
     await expect.poll(() => server.pings.length).toBe(2);
-    const setVisibility = (state: string) =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
-    await page.clock.fastForward('45:00');
-    await setVisibility('visible');
+    await leaveAndComeBack(page, () => page.clock.fastForward('45:00'));
     await expect.poll(() => server.pings.length).toBe(3);
     expect(server.pings.map((q) => `${q.get('l')}${q.get('f')}`)).toEqual(['10', '00', '01']);
     expect(server.refused).toEqual([]);
     await context.close();
   });
 
-  it('shows the first screen after 3 s when the SDK initialises slowly, and logs the time-out', async () => {
-    const { page, context } = await phone(browser);
-    await routeReportServer(page);
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    await open(page, '?adsInitDelay=60000');
-    expect(lines).toContain(':::Admob initialize timeout:::');
-    await adRecord(page, 'bannerLoaded');
-    await context.close();
-  });
+  it.runIf(!android)(
+    'shows the first screen after 3 s when the SDK initialises slowly, and logs the time-out',
+    async () => {
+      const { page, context } = await phone(browser);
+      await routeReportServer(page);
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await open(page, '?adsInitDelay=60000');
+      expect(lines).toContain(':::Admob initialize timeout:::');
+      await adRecord(page, 'bannerLoaded');
+      await context.close();
+    },
+  );
+
+  it.runIf(android)(
+    'on the phone the plugin answers the initialisation at once (no time-out), and ads come when the SDK is ready',
+    async () => {
+      const { page, context } = await phone(browser);
+      await page.clock.install();
+      await routeReportServer(page);
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await open(page, '?adsInitDelay=60000');
+      await page.clock.fastForward(5000);
+      expect(lines).not.toContain(':::Admob initialize timeout:::');
+      // The banner is asked for, and fills only once the SDK has finished starting.
+      await adRecord(page, 'bannerLoad');
+      expect(await adRecords(page, 'bannerLoaded')).toEqual([]);
+      await page.clock.fastForward(60_000);
+      await adRecord(page, 'bannerLoaded');
+      await context.close();
+    },
+  );
 
   it('on an old device (API level 19) pings but requests no ads', async () => {
     const { page, context } = await phone(browser);
@@ -212,31 +338,48 @@ describe('start-up and report server', () => {
     await open(page, '?apiLevel=19');
     await expect.poll(() => server.pings.length).toBe(1);
     await page.getByRole('button', { name: 'Categories' }).click();
-    await atPath(page, paths.categoriesDashboard);
-    expect((await journal(page)).filter((r) => r.service === 'ads' || r.service === 'ump_outdate')).toEqual(
-      [],
-    );
+    await waitForPath(page, paths.categoriesDashboard);
+    const adTraffic = (r: JournalRecord) =>
+      android
+        ? r.service === 'bridge' && (r.name.startsWith('AdMob.') || r.name.startsWith('UmpOutdate.'))
+        : r.service === 'ads' || r.service === 'ump_outdate';
+    expect((await journal(page)).filter(adTraffic)).toEqual([]);
     await context.close();
   });
 
+  // The preview's test form answers "no ads" to "Do not consent"; Google's consent SDK counts any
+  // answer as consent obtained and lets the app request ads (what they may show is the network's
+  // concern), and writes the answer into the IAB TCF keys.
   it.each([
-    ['Consent', true],
-    ['Do not consent', false],
+    ['Consent', true, '11111111111'],
+    ['Do not consent', android, '00000000000'],
   ])(
-    'asks for consent when required and requests ads only after "%s" allows them (%s)',
-    async (answer, ads) => {
+    'asks for consent when required and requests ads only after the answer: "%s" lets them be requested: %s',
+    async (answer, requests, purposes) => {
       const { page, context } = await phone(browser);
       await routeReportServer(page);
       await open(page, '?adsConsent=required');
-      const form = page.getByRole('dialog', { name: 'Test consent' });
+      const form = page.getByRole('dialog', {
+        name: android
+          ? `${buildSettings.appName} asks for your consent to use your personal data`
+          : 'Test consent',
+      });
       await form.waitFor();
       expect(await adRecords(page, 'bannerLoad')).toEqual([]);
       await form.getByRole('button', { name: answer, exact: true }).click();
       await form.waitFor({ state: 'detached' });
-      if (ads) await adRecord(page, 'bannerLoaded');
+      if (requests) await adRecord(page, 'bannerLoad');
       else await topRoute(page).locator('[data-banner="failed"]').waitFor({ state: 'attached' });
-      expect((await adRecords(page, 'interstitialLoad')).length > 0).toBe(ads);
-      expect((await adRecords(page, 'bannerLoad')).length > 0).toBe(ads);
+      await expect.poll(async () => (await adRecords(page, 'interstitialLoad')).length > 0).toBe(requests);
+      expect((await adRecords(page, 'bannerLoad')).length > 0).toBe(requests);
+      if (android) {
+        const stored = await page.evaluate(
+          (file) => window.androidDevice?.preferences(file),
+          `${buildSettings.packageName}_preferences`,
+        );
+        expect(stored).toMatchObject({ IABTCF_gdprApplies: 1, IABTCF_PurposeConsents: purposes });
+        expect(await bridgeCalls(page, 'AdMob.showConsentForm')).toHaveLength(1);
+      }
       await context.close();
     },
   );

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { appUrl, currentPath, openApp, systemBack, waitForPath } from './support/app';
 import { baseUrl, launch, phone, settled } from './support/browser';
 import { analyticsEvents } from './support/journal';
+import { webOnly } from './support/platform';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,9 +30,9 @@ const activities = [
 describe('start and navigation', () => {
   it('opens at the Popular gallery and sends the launch event once', async () => {
     const { page, context } = await phone(browser);
-    await page.goto(baseUrl());
+    await page.goto(appUrl());
     await page.getByRole('region', { name: 'Gallery page' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/photogallery_1699455619_54b12b6dd9');
+    expect(await currentPath(page)).toBe('/photogallery_1699455619_54b12b6dd9');
     // Analytics wait for this run's consent update (consent not required here), so the event may
     // follow the first screen by that answer's time.
     await expect.poll(() => analyticsEvents(page, 'v3-app-launch').then((events) => events.length)).toBe(1);
@@ -39,20 +41,24 @@ describe('start and navigation', () => {
     await context.close();
   });
 
-  it.each(activities)('opens %s by its address, with back leading to Popular', async (path, label) => {
-    const { page, context } = await phone(browser);
-    await page.goto(baseUrl() + path);
-    await page.getByRole('region', { name: label }).last().waitFor();
-    expect(new URL(page.url()).pathname).toBe(path);
-    if (path !== '/photogallery_1699455619_54b12b6dd9') {
-      await page.goBack();
-      await page.waitForURL((url) => url.pathname === '/photogallery_1699455619_54b12b6dd9');
-      expect(await page.locator('[data-route]').count()).toBe(1);
-    }
-    await context.close();
-  });
+  // The phone has no addresses: it always starts at the first screen.
+  webOnly.it.each(activities)(
+    'opens %s by its address, with back leading to Popular',
+    async (path, label) => {
+      const { page, context } = await phone(browser);
+      await page.goto(baseUrl() + path);
+      await page.getByRole('region', { name: label }).last().waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+      if (path !== '/photogallery_1699455619_54b12b6dd9') {
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === '/photogallery_1699455619_54b12b6dd9');
+        expect(await page.locator('[data-route]').count()).toBe(1);
+      }
+      await context.close();
+    },
+  );
 
-  it('shows the first screen for an address outside the route table', async () => {
+  webOnly.it('shows the first screen for an address outside the route table', async () => {
     const { page, context } = await phone(browser);
     await page.goto(`${baseUrl()}/no_such_activity`);
     await page.getByRole('region', { name: 'Gallery page' }).waitFor();
@@ -60,29 +66,28 @@ describe('start and navigation', () => {
     await context.close();
   });
 
-  it('reports moves as "v3-navigation" and maps the browser back to a pop', async () => {
+  it('reports moves as "v3-navigation" and maps the system back to a pop', async () => {
     const { page, context } = await phone(browser);
     // Interstitials would hold the moves back (e2e/ads.test.ts covers them).
-    await page.goto(`${baseUrl()}/?adsFail=interstitial`);
+    await openApp(page, '/', '?adsFail=interstitial');
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page.waitForURL((url) => url.pathname === '/dashboard_1707085789_76abd113db');
+    await waitForPath(page, '/dashboard_1707085789_76abd113db');
     await page.getByRole('button', { name: 'About' }).last().click();
-    await page.waitForURL((url) => url.pathname === '/contact_1699457216_8ca592968c');
-    expect(await analyticsEvents(page, 'v3-navigation')).toEqual([
-      { to: 'DashboardModel' },
-      { to: 'ContactModel' },
-    ]);
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/dashboard_1707085789_76abd113db');
+    await waitForPath(page, '/contact_1699457216_8ca592968c');
+    await expect
+      .poll(() => analyticsEvents(page, 'v3-navigation'))
+      .toEqual([{ to: 'DashboardModel' }, { to: 'ContactModel' }]);
+    await systemBack(page);
+    await waitForPath(page, '/dashboard_1707085789_76abd113db');
     // The Settings dashboard has no back control of its own ("none"): the system back still pops.
     expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === '/photogallery_1699455619_54b12b6dd9');
+    await systemBack(page);
+    await waitForPath(page, '/photogallery_1699455619_54b12b6dd9');
     await context.close();
   });
 });
 
-describe('locales', () => {
+webOnly.describe('locales', () => {
   it.each([
     ['iw-IL', 'rtl', 'he-IL'],
     ['fr-FR', 'ltr', 'en-US'],

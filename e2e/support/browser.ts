@@ -3,6 +3,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterEach, expect, inject } from 'vitest';
 import { findChromium } from '../../scripts/lib.mjs';
 import { routeCrashReports } from './crashReceiver';
+import { navigationBarHeight, statusBarHeight } from '../../src/preview/androidDevice/nativeViews';
+import { buildSettings } from '../../src/config/build/settings';
+import { onAndroid } from './platform';
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -49,6 +52,7 @@ export async function phone(
   await watchContentPolicy(context);
   await routeCrashReports(context);
   const page = await context.newPage();
+  if (onAndroid()) await asPhone(context, page);
   return { context, page };
 }
 
@@ -109,6 +113,22 @@ afterEach(() => {
   violations.clear();
   expect(found, 'content policy violations').toEqual([]);
 });
+
+/** The system bars' insets the phone's page reads (the simulated phone's SystemBars plugin). */
+export const phoneInsets = { top: statusBarHeight, bottom: navigationBarHeight, left: 0, right: 0 };
+
+/**
+ * What the simulated phone needs of the browser: its system bars as the page's safe-area insets (a
+ * page cannot set those itself), and an answer from the host the app probes the network with (the
+ * phone asks it natively; the journeys keep the real internet out).
+ */
+async function asPhone(context: BrowserContext, page: Page): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets: phoneInsets });
+  await context.route(`https://${buildSettings.connectivityProbeHost}/**`, (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '' }),
+  );
+}
 
 /** Waits until the page's animations and transitions (a page sliding in, the drawer) have ended. */
 export async function settled(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { onAndroid } from './platform';
 
 export interface JournalRecord {
   service: string;
@@ -7,14 +8,28 @@ export interface JournalRecord {
   time: number;
 }
 
-/** The web preview's journal of platform messages. */
+/**
+ * The preview's journal of platform messages. On the web every web port writes what it carries; on
+ * the simulated phone every bridge call is there as `{ service: "bridge", name: "Plugin.method" }`.
+ */
 export function journal(page: Page): Promise<JournalRecord[]> {
   return page.evaluate(
     () => (window as unknown as { platformJournal?: JournalRecord[] }).platformJournal ?? [],
   );
 }
 
+/** The options of every call to a plugin method on the phone ("Plugin.method"), in order. */
+export async function bridgeCalls(page: Page, name: string): Promise<Record<string, unknown>[]> {
+  return (await journal(page)).filter((r) => r.service === 'bridge' && r.name === name).map((r) => r.data);
+}
+
+/** The Flurry events sent: the web's analytics records, the phone's calls of our Flurry plugin. */
 export async function analyticsEvents(page: Page, eventId: string): Promise<Record<string, unknown>[]> {
+  if (onAndroid()) {
+    return (await bridgeCalls(page, 'Flurry.logEvent'))
+      .filter((data) => data.eventId === eventId)
+      .map((data) => data.params as Record<string, unknown>);
+  }
   return (await journal(page))
     .filter((r) => r.service === 'analytics' && r.name === eventId)
     .map((r) => r.data);
@@ -30,4 +45,16 @@ export async function tempFilesLeft(page: Page): Promise<string[]> {
     if (r.name === 'delete') left.delete(path);
   }
   return [...left];
+}
+
+/** The links handed to other apps, in order. */
+export async function launchedUrls(page: Page): Promise<unknown[]> {
+  if (onAndroid()) return (await bridgeCalls(page, 'AppLauncher.openUrl')).map((data) => data.url);
+  return (await journal(page)).filter((r) => r.service === 'launcher').map((r) => r.data.url);
+}
+
+/** The texts put on the clipboard, in order. */
+export async function copiedTexts(page: Page): Promise<unknown[]> {
+  if (onAndroid()) return (await bridgeCalls(page, 'Clipboard.write')).map((data) => data.string);
+  return (await journal(page)).filter((r) => r.service === 'clipboard').map((r) => r.data.text);
 }

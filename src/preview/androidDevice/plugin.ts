@@ -67,11 +67,12 @@ export abstract class SimulatedPlugin implements NativePlugin {
   /** `Plugin.notifyListeners`: each listener's kept call answers with the event's data. */
   protected notifyListeners(eventName: string, data?: object, retainUntilConsumed = false): void {
     const listeners = this.listeners.get(eventName) ?? [];
+    // Journalled whether or not anyone listens: the journal shows what the plugin sent.
+    record('native', `${this.id}.${eventName}`, data === undefined ? {} : journalData(data));
     if (listeners.length === 0) {
       if (retainUntilConsumed) this.retained.set(eventName, [...(this.retained.get(eventName) ?? []), data]);
       return;
     }
-    record('native', `${this.id}.${eventName}`, data === undefined ? {} : journalData(data));
     for (const call of [...listeners]) call.resolve(data);
   }
 
@@ -90,7 +91,7 @@ export abstract class SimulatedPlugin implements NativePlugin {
     // returns, and these answers are posted after that.
     const retained = this.retained.get(eventName) ?? [];
     this.retained.delete(eventName);
-    for (const data of retained) this.notifyListeners(eventName, data as object | undefined);
+    for (const data of retained) for (const listener of [...listeners]) listener.resolve(data as object | undefined);
   }
 
   private removeListener(call: PluginCall): void {
