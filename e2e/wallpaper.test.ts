@@ -5,8 +5,12 @@ import sharp from 'sharp';
 import galleryPictures from '../src/config/build/galleryPictures.json';
 import { hash32 } from '../src/core/hash';
 import { strayPressMs } from '../src/gallery/crop/CropController';
+import { cacheDirectory } from '../src/preview/androidDevice/files';
+import { appUrl, systemBack } from './support/app';
 import { baseUrl, launch, phone } from './support/browser';
-import { journal, tempFilesLeft, type JournalRecord } from './support/journal';
+import { bridgeCalls, journal, tempFileSteps, tempFilesLeft, type JournalRecord } from './support/journal';
+import { storedValue, storeValue } from './support/store';
+import { onAndroid, webOnly } from './support/platform';
 import { Finger } from './support/touch';
 
 let browser: Browser;
@@ -20,7 +24,10 @@ afterAll(async () => {
 const popularId = 'photogallery_1699455619_54b12b6dd9';
 const popularPictures = (galleryPictures as unknown as Record<string, [string, string][]>)[popularId] ?? [];
 const assetOf = (index: number) => `downloaded_assets/${popularId}/${popularPictures[index]?.[0] ?? ''}`;
-const croppedPath = (index: number) => `/tmp/cropped_image_${hash32(assetOf(index))}.jpg`;
+const android = onAndroid();
+/** The app's temporary folder: the preview's, or the phone's cache folder. */
+const tempFolder = android ? cacheDirectory : '/tmp';
+const croppedPath = (index: number) => `${tempFolder}/cropped_image_${hash32(assetOf(index))}.jpg`;
 
 const tiles = (page: Page) => page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
 const pager = (page: Page) => page.getByRole('region', { name: 'Pictures' });
@@ -36,7 +43,7 @@ async function openPicture(index: number, query = '') {
     if (!error.message.startsWith('No fill')) errors.push(error.message);
   });
   // Interstitials, which hold moves back, stay off: these journeys are about the wallpaper.
-  await page.goto(`${baseUrl()}/${popularId}?adsFail=interstitial${query}`);
+  await page.goto(appUrl(`/${popularId}`, `?adsFail=interstitial${query}`));
   await tiles(page).nth(index).getByRole('button').tap();
   await expect.poll(() => pager(page).getByRole('heading').textContent()).toBe(popularPictures[index]?.[1]);
   return { page, context, errors };
@@ -44,6 +51,22 @@ async function openPicture(index: number, query = '') {
 
 const records = async (page: Page, service: string): Promise<JournalRecord[]> =>
   (await journal(page)).filter((r) => r.service === service);
+
+/** The messages sent to the wallpaper service: the preview's channel, or the phone's Wallpaper plugin. */
+async function wallpaperMessages(page: Page): Promise<[string, unknown][]> {
+  if (!android) return (await records(page, 'wallpaper')).map((r) => [r.name, r.data]);
+  return (await journal(page))
+    .filter((r) => r.service === 'bridge' && r.name.startsWith('Wallpaper.'))
+    .map((r) => [r.name.slice('Wallpaper.'.length), r.data]);
+}
+
+/** A file of the phone, decoded by sharp. */
+async function phonePicture(page: Page, path: string) {
+  const base64 = await page.evaluate((at) => window.androidDevice?.readFile(at) ?? null, path);
+  if (base64 === null) throw new Error(`No file ${path} on the phone`);
+  const { width, height, format } = await sharp(Buffer.from(base64, 'base64')).metadata();
+  return { width, height, format };
+}
 
 /** The crop area's box and its handles as drawn. */
 async function cropArea(page: Page) {
@@ -93,8 +116,8 @@ describe('crop', () => {
     await cropScreen(page).getByRole('button', { name: 'Close', exact: true }).tap();
     await cropScreen(page).waitFor({ state: 'detached' });
     expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[5]?.[1]);
-    expect(await records(page, 'files')).toEqual([]);
-    expect(await records(page, 'wallpaper')).toEqual([]);
+    expect(await tempFileSteps(page)).toEqual([]);
+    expect(await wallpaperMessages(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -102,30 +125,45 @@ describe('crop', () => {
 
 describe('set as wallpaper', () => {
   it.each([
-    ['Home screen', 'set_home_wallpaper_file', 'wallpaper-home-screen.png'],
-    ['Lock screen', 'set_lock_wallpaper_file', 'wallpaper-lock-screen.png'],
-    ['Both', 'set_both_wallpaper_file', 'wallpaper-home-and-lock-screens.png'],
-  ])(
-    '"%s" sends %s with the cropped file and hands over a sharp PNG of the screen’s shape',
-    async (choice, message, fileName) => {
+    ['Home screen', 'set_home_wallpaper_file', 'wallpaper-home-screen.png', ['home']],
+    ['Lock screen', 'set_lock_wallpaper_file', 'wallpaper-lock-screen.png', ['lock']],
+    ['Both', 'set_both_wallpaper_file', 'wallpaper-home-and-lock-screens.png', ['home', 'lock']],
+  ] as const)(
+    '"%s" sends %s with the cropped file, and the screen gets a sharp picture of its own shape',
+    async (choice, message, fileName, screens) => {
       const { page, context, errors } = await openPicture(3);
       await startCrop(page);
       await cropButton(page).tap();
       await locationDialog(page).waitFor();
-      const downloaded = page.waitForEvent('download');
+      // The preview hands the picture over as a download; the phone's wallpaper service takes it.
+      const downloaded = android ? undefined : page.waitForEvent('download');
       await locationDialog(page).getByRole('button', { name: choice }).tap();
-      const download = await downloaded;
       await page.getByText('😊 Wallpaper applied successfully.').waitFor();
 
-      const sent = await records(page, 'wallpaper');
-      expect(sent.map((r) => [r.name, r.data])).toEqual([
-        [message, { url: croppedPath(3), goToHome: false }],
-      ]);
-      expect(download.suggestedFilename()).toBe(fileName);
-      // The crop spans the picture's width: every one of its 1080 pixels, at the screen's shape.
-      expect(await pngSize(download)).toEqual({ width: 1080, height: 2160, format: 'png' });
-      const files = await records(page, 'files');
-      expect(files.map((r) => [r.name, r.data.path])).toEqual([
+      expect(await wallpaperMessages(page)).toEqual([[message, { url: croppedPath(3), goToHome: false }]]);
+      if (downloaded) {
+        const download = await downloaded;
+        expect(download.suggestedFilename()).toBe(fileName);
+        // The crop spans the picture's width: every one of its 1080 pixels, at the screen's shape.
+        expect(await pngSize(download)).toEqual({ width: 1080, height: 2160, format: 'png' });
+      } else {
+        // The cropped file holds every one of the picture's 1080 pixels across, at the screen's shape;
+        // the plugin scales it to cover the 720×1440 display and sets it on the chosen screens.
+        const wallpaper = await page.evaluate(() => window.androidDevice?.wallpaper());
+        for (const screen of screens)
+          expect(wallpaper?.[screen]).toEqual({ width: 720, height: 1440, source: croppedPath(3) });
+        expect(
+          await phonePicture(
+            page,
+            `/data/system/users/0/${screens[0] === 'home' ? 'wallpaper' : 'wallpaper_lock'}`,
+          ),
+        ).toEqual({
+          width: 1080,
+          height: 2160,
+          format: 'png',
+        });
+      }
+      expect(await tempFileSteps(page)).toEqual([
         ['write', croppedPath(3)],
         ['delete', croppedPath(3)],
       ]);
@@ -137,7 +175,7 @@ describe('set as wallpaper', () => {
 
   it.each([
     ['a tap outside', (page: Page) => page.mouse.click(20, 60)],
-    ['back', (page: Page) => page.goBack()],
+    ['back', systemBack],
   ])(
     'a location dialog closed by %s sets nothing, says nothing and leaves no file',
     async (_name, dismiss) => {
@@ -150,7 +188,7 @@ describe('set as wallpaper', () => {
       await locationDialog(page).waitFor({ state: 'detached' });
       await expect.poll(() => tempFilesLeft(page)).toEqual([]);
       await page.waitForTimeout(300);
-      expect(await records(page, 'wallpaper')).toEqual([]);
+      expect(await wallpaperMessages(page)).toEqual([]);
       expect(await page.getByText(/Wallpaper/).count()).toBe(0);
       expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[2]?.[1]);
       await context.close();
@@ -159,22 +197,22 @@ describe('set as wallpaper', () => {
 
   it('a start crosses out a written-down apply that does not read as one, and opens the gallery', async () => {
     const { page, context } = await phone(browser, { width: 360, height: 720 });
-    await page.goto(`${baseUrl()}/${popularId}?adsFail=interstitial`);
+    await page.goto(appUrl(`/${popularId}`, '?adsFail=interstitial'));
     await tiles(page).first().waitFor();
-    await page.evaluate(() => {
-      localStorage.setItem(
-        'wallpaper_pendingApply',
-        JSON.stringify('{"url":"/tmp/../etc/x","location":"both"'),
-      );
-    });
+    await storeValue(
+      page,
+      'wallpaper_pendingApply',
+      JSON.stringify('{"url":"/tmp/../etc/x","location":"both"'),
+    );
     await page.reload();
     await tiles(page).first().waitFor();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('wallpaper_pendingApply'))).toBeNull();
+    await expect.poll(() => storedValue(page, 'wallpaper_pendingApply')).toBeNull();
     expect(await pager(page).count()).toBe(0);
     await context.close();
   });
 
-  it.each(['false', 'error', 'text'])(
+  // The phone's wallpaper plugin answers only a truth value: no text answer there.
+  it.each(android ? ['false', 'error'] : ['false', 'error', 'text'])(
     'a wallpaper service that answers %s gives the failure notice, and the file is deleted',
     async (failure) => {
       const { page, context } = await openPicture(1, `&wallpaperFail=${failure}`);
@@ -182,12 +220,13 @@ describe('set as wallpaper', () => {
       await cropButton(page).tap();
       await locationDialog(page).getByRole('button', { name: 'Both' }).tap();
       await page.getByText('😢 Wallpaper could not be applied.').waitFor();
-      expect((await records(page, 'files')).map((r) => r.name)).toEqual(['write', 'delete']);
+      expect((await tempFileSteps(page)).map(([step]) => step)).toEqual(['write', 'delete']);
       await context.close();
     },
   );
 
-  it('a picture whose file is missing says so instead of spinning', async () => {
+  // The picture is read from the packed assets the same way on both platforms.
+  webOnly.it('a picture whose file is missing says so instead of spinning', async () => {
     const { page, context } = await openPicture(4);
     await context.route(`**/${assetOf(4)}`, (route) => route.fulfill({ status: 404, body: '' }));
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
@@ -210,57 +249,106 @@ describe('set as wallpaper', () => {
     await page.waitForTimeout(500);
     expect(await cropScreen(page).count()).toBe(1);
     expect(await locationDialog(page).count()).toBe(0);
-    expect(await records(page, 'files')).toEqual([]);
+    expect(await tempFileSteps(page)).toEqual([]);
     await page.waitForTimeout(strayPressMs);
     await cropButton(page).tap();
-    const downloaded = page.waitForEvent('download');
+    const downloaded = android ? undefined : page.waitForEvent('download');
     await locationDialog(page).getByRole('button', { name: 'Home screen' }).tap();
-    expect(await pngSize(await downloaded)).toEqual({ width: 1080, height: 2160, format: 'png' });
+    if (downloaded)
+      expect(await pngSize(await downloaded)).toEqual({ width: 1080, height: 2160, format: 'png' });
     await page.getByText('😊 Wallpaper applied successfully.').waitFor();
-    expect((await records(page, 'wallpaper')).length).toBe(1);
+    expect((await wallpaperMessages(page)).length).toBe(1);
+    if (android)
+      expect(await page.evaluate(() => window.androidDevice?.wallpaper().home?.source)).toBe(croppedPath(6));
     await context.close();
   });
 
-  it('after a reload during an apply, the same picture reopens with the result the service kept', async () => {
-    // The preview's service never answers here; the reload stands in for Android recreating the activity.
-    const { page, context } = await openPicture(7, '&wallpaperFail=hang');
-    await startCrop(page);
-    await cropButton(page).tap();
-    await locationDialog(page).getByRole('button', { name: 'Lock screen' }).tap();
-    await expect.poll(async () => (await records(page, 'wallpaper')).length).toBe(1);
-    // Meanwhile the service applied it and kept the outcome, as the Android plugin does.
-    await page.evaluate((url) => {
-      sessionStorage.setItem('wallpaperService_lastResult', JSON.stringify({ url, value: true }));
-    }, croppedPath(7));
-    await page.reload();
-    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
-    expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[7]?.[1]);
-    expect((await records(page, 'wallpaper')).map((r) => [r.name, r.data])).toEqual([
-      ['get_wallpaper_result', { url: croppedPath(7) }],
-    ]);
-    // Reloaded again, nothing is pending any more: the gallery opens as usual.
-    await page.reload();
-    await tiles(page).first().waitFor();
-    expect(await pager(page).count()).toBe(0);
-    await context.close();
-  });
+  webOnly.it(
+    'after a reload during an apply, the same picture reopens with the result the service kept',
+    async () => {
+      // The preview's service never answers here; the reload stands in for Android recreating the activity.
+      const { page, context } = await openPicture(7, '&wallpaperFail=hang');
+      await startCrop(page);
+      await cropButton(page).tap();
+      await locationDialog(page).getByRole('button', { name: 'Lock screen' }).tap();
+      await expect.poll(async () => (await records(page, 'wallpaper')).length).toBe(1);
+      // Meanwhile the service applied it and kept the outcome, as the Android plugin does.
+      await page.evaluate((url) => {
+        sessionStorage.setItem('wallpaperService_lastResult', JSON.stringify({ url, value: true }));
+      }, croppedPath(7));
+      await page.reload();
+      await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+      expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[7]?.[1]);
+      expect((await records(page, 'wallpaper')).map((r) => [r.name, r.data])).toEqual([
+        ['get_wallpaper_result', { url: croppedPath(7) }],
+      ]);
+      // Reloaded again, nothing is pending any more: the gallery opens as usual.
+      await page.reload();
+      await tiles(page).first().waitFor();
+      expect(await pager(page).count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it.runIf(android)(
+    'after Android recreates the activity during an apply, the same picture reopens with the result the plugin kept',
+    async () => {
+      const { page, context } = await openPicture(7, '&recreate');
+      await startCrop(page);
+      await cropButton(page).tap();
+      const recreated = page.waitForEvent('load');
+      await locationDialog(page).getByRole('button', { name: 'Lock screen' }).tap();
+      await recreated;
+      // The new page asks the plugin, which still finishes the request in the same process.
+      await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+      expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[7]?.[1]);
+      expect(await wallpaperMessages(page)).toEqual([['get_wallpaper_result', { url: croppedPath(7) }]]);
+      expect(await page.evaluate(() => window.androidDevice?.wallpaper().lock?.source)).toBe(croppedPath(7));
+      // Started again, nothing is pending any more: the gallery opens as usual.
+      await page.reload();
+      await tiles(page).first().waitFor();
+      expect(await pager(page).count()).toBe(0);
+      await context.close();
+    },
+  );
 });
 
 describe('share', () => {
   it('sends the picture nearest the centre with its type and closes "Sharing"', async () => {
     const { page, context, errors } = await openPicture(8);
-    const downloaded = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'Share' }).tap();
-    const download = await downloaded;
     const name = popularPictures[8]?.[0] ?? '';
-    const sent = await records(page, 'share');
-    expect(sent.map((r) => [r.name, r.data])).toEqual([
-      ['shareFiles', { paths: [`/tmp/${name}`], mimeTypes: ['image/jpeg'] }],
-    ]);
-    // This browser has no share sheet for files: the picture itself is offered, unchanged.
-    expect(download.suggestedFilename()).toBe(name);
     const original = await (await page.request.get(`${baseUrl()}/${assetOf(8)}`)).body();
-    expect(await readFile(await download.path())).toEqual(original);
+    if (android) {
+      await page.getByRole('button', { name: 'Share' }).tap();
+      // The system's share sheet; the picture goes to the app chosen there, and the app comes back.
+      const sheet = page.getByRole('dialog', { name: 'Android share sheet' });
+      await sheet.getByRole('button', { name: 'Messages' }).tap();
+      await page.getByRole('region', { name: 'Messages (another app)' }).waitFor();
+      expect(await page.getByRole('dialog', { name: 'Sharing' }).count()).toBe(1);
+      await systemBack(page);
+      expect(await bridgeCalls(page, 'Share.share')).toEqual([{ files: [`file://${tempFolder}/${name}`] }]);
+      const shared = await page.evaluate(() => window.androidDevice?.shares());
+      expect(shared).toEqual([
+        expect.objectContaining({
+          type: 'image/jpeg',
+          files: [{ path: `${tempFolder}/${name}`, size: original.length }],
+          target: 'com.google.android.apps.messaging',
+        }),
+      ]);
+      const sent = await page.evaluate((at) => window.androidDevice?.readFile(at), `${tempFolder}/${name}`);
+      expect(Buffer.from(sent ?? '', 'base64')).toEqual(original);
+    } else {
+      const downloaded = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Share' }).tap();
+      const download = await downloaded;
+      const sent = await records(page, 'share');
+      expect(sent.map((r) => [r.name, r.data])).toEqual([
+        ['shareFiles', { paths: [`/tmp/${name}`], mimeTypes: ['image/jpeg'] }],
+      ]);
+      // This browser has no share sheet for files: the picture itself is offered, unchanged.
+      expect(download.suggestedFilename()).toBe(name);
+      expect(await readFile(await download.path())).toEqual(original);
+    }
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
     expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[8]?.[1]);
     expect(errors).toEqual([]);

@@ -35,14 +35,36 @@ export async function analyticsEvents(page: Page, eventId: string): Promise<Reco
     .map((r) => r.data);
 }
 
-/** The preview's temporary files as the journal's writes and deletes leave them, in order of writing. */
+const phoneFileSteps: Readonly<Record<string, 'write' | 'delete'>> = {
+  'Filesystem.writeFile': 'write',
+  'Filesystem.deleteFile': 'delete',
+};
+
+/**
+ * The temporary files written and deleted, in order, as [step, path]: the preview's journal records
+ * them; on the phone they are the Filesystem plugin's calls (their `file://` paths).
+ */
+export async function tempFileSteps(page: Page): Promise<['write' | 'delete', string][]> {
+  const steps: ['write' | 'delete', string][] = [];
+  for (const r of await journal(page)) {
+    const step = onAndroid()
+      ? r.service === 'bridge'
+        ? phoneFileSteps[r.name]
+        : undefined
+      : r.service === 'files' && (r.name === 'write' || r.name === 'delete')
+        ? r.name
+        : undefined;
+    if (step) steps.push([step, String(r.data.path).replace(/^file:\/\//, '')]);
+  }
+  return steps;
+}
+
+/** The temporary files as the writes and deletes leave them, in order of writing. */
 export async function tempFilesLeft(page: Page): Promise<string[]> {
   const left = new Set<string>();
-  for (const r of await journal(page)) {
-    if (r.service !== 'files') continue;
-    const path = String(r.data.path);
-    if (r.name === 'write') left.add(path);
-    if (r.name === 'delete') left.delete(path);
+  for (const [step, path] of await tempFileSteps(page)) {
+    if (step === 'write') left.add(path);
+    else left.delete(path);
   }
   return [...left];
 }

@@ -25,6 +25,8 @@ export interface AndroidDevice {
   /** The system bars' insets as the page should read them from `env(safe-area-inset-*)`. */
   readonly insets: Insets;
   preferences(file?: string): Readonly<Record<string, PreferenceValue>>;
+  /** Changes the app's shared preferences behind its back (`undefined` removes a key). */
+  editPreferences(changes: Readonly<Record<string, PreferenceValue | undefined>>, file?: string): void;
   files(): Promise<{ path: string; size: number }[]>;
   /** A file's bytes as base64, or null. */
   readFile(path: string): Promise<string | null>;
@@ -74,6 +76,9 @@ export function deviceApi(phone: SimulatedPhone): AndroidDevice {
     apiLevel: phone.switches.apiLevel,
     insets: systemBars?.pageInsets() ?? { top: 0, bottom: 0, left: 0, right: 0 },
     preferences: (file = 'CapacitorStorage') => new SharedPreferences(file).all(),
+    editPreferences: (changes, file = 'CapacitorStorage') => {
+      new SharedPreferences(file).edit(changes);
+    },
     files: () => phone.files.list(),
     readFile: async (path) => {
       const bytes = await phone.files.read(path);

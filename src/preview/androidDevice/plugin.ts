@@ -91,7 +91,8 @@ export abstract class SimulatedPlugin implements NativePlugin {
     // returns, and these answers are posted after that.
     const retained = this.retained.get(eventName) ?? [];
     this.retained.delete(eventName);
-    for (const data of retained) for (const listener of [...listeners]) listener.resolve(data as object | undefined);
+    for (const data of retained)
+      for (const listener of [...listeners]) listener.resolve(data as object | undefined);
   }
 
   private removeListener(call: PluginCall): void {
