@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseUrl, launch, phone } from './support/browser';
-import { analyticsEvents } from './support/journal';
+import { appUrl, currentPath } from './support/app';
+import { launch, phone } from './support/browser';
+import { analyticsEvents, bridgeCalls, launchedUrls } from './support/journal';
 import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
+import { onAndroid, webOnly } from './support/platform';
 
 const day = 24 * 60 * 60 * 1000;
 const hour = 60 * 60 * 1000;
@@ -22,6 +24,25 @@ afterAll(async () => {
 
 type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
+const android = onAndroid();
+
+/**
+ * Waits until the crash-report SDK's code has arrived after the first screen: the preview's reporter
+ * journals it, on the phone the SDK starts its native side over the bridge.
+ */
+function crashReportsReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    (phone) =>
+      (window as unknown as { platformJournal?: { service: string; name: string }[] }).platformJournal?.some(
+        (entry) =>
+          phone
+            ? entry.service === 'bridge' && entry.name === 'SentryCapacitor.initNativeSdk'
+            : entry.service === 'crash' && entry.name === 'ready',
+      ),
+    android,
+  );
+}
+
 /** One start of the app at a fixed moment, on the same install (its localStorage) as before. */
 async function startAt(
   time: number,
@@ -32,31 +53,48 @@ async function startAt(
   // The store page opens in a new tab: answer it here rather than on the network.
   await started.context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'Store page' }));
   // No interstitials: they would hold the moves back (e2e/ads.test.ts covers them).
-  await started.page.goto(`${baseUrl()}/?adsFail=interstitial`);
+  await started.page.goto(appUrl('/', '?adsFail=interstitial'));
   await started.page.getByRole('region', { name: 'Gallery page' }).waitFor();
-  // The SDK's code arrives after the first screen; the journeys below throw once it has.
-  await started.page.waitForFunction(() =>
-    (window as unknown as { platformJournal?: { service: string; name: string }[] }).platformJournal?.some(
-      (entry) => entry.service === 'crash' && entry.name === 'ready',
-    ),
-  );
+  // Without a DSN the phone's crash reports stay off; the preview's reporter still starts.
+  if (!android) await crashReportsReady(started.page);
   return started;
 }
 
+/** The rate prompt's keys: in the preview's localStorage, or in the phone's Preferences. */
 const rateKeys = (page: Page) =>
-  page.evaluate(() => ({
-    minimumDate: localStorage.getItem('rateApp_minimumDate'),
-    launches: localStorage.getItem('rateApp_launches'),
-    doNotOpenAgain: localStorage.getItem('rateApp_doNotOpenAgain'),
-  }));
+  page.evaluate((phone) => {
+    const stored = phone ? (window.androidDevice?.preferences() ?? {}) : undefined;
+    const read = (key: string) =>
+      stored ? ((stored[key] as string | undefined) ?? null) : localStorage.getItem(key);
+    return {
+      minimumDate: read('rateApp_minimumDate'),
+      launches: read('rateApp_launches'),
+      doNotOpenAgain: read('rateApp_doNotOpenAgain'),
+    };
+  }, android);
 
 /** Waits until this start has counted itself, then builds another screen: still no dialog. */
 async function expectNoDialog(page: Page, launches: number) {
   await expect.poll(async () => (await rateKeys(page)).launches).toBe(String(launches));
   await page.getByRole('button', { name: 'Settings' }).click();
-  await page.waitForURL((url) => url.pathname === settings);
+  await expect.poll(() => currentPath(page)).toBe(settings);
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
   expect(await page.getByRole('dialog').count()).toBe(0);
+}
+
+/**
+ * The rate dialog of a start where it is due. It opens at the first screen build after the stored state
+ * has loaded: on the web that is the first screen's; on the phone the state comes over the bridge after
+ * the first screen was built, so the next screen's build opens it.
+ */
+async function dueDialog(page: Page, launches: number) {
+  if (android) {
+    await expect.poll(async () => (await rateKeys(page)).launches).toBe(String(launches));
+    await page.getByRole('button', { name: 'Settings' }).click();
+  }
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await dialog.waitFor();
+  return dialog;
 }
 
 const launchEvent = {
@@ -76,15 +114,14 @@ describe('rate prompt', () => {
       launches: '1',
       doNotOpenAgain: 'false',
     });
-    expect(await analyticsEvents(start.page, 'v3-app-launch')).toEqual([launchEvent]);
+    await expect.poll(() => analyticsEvents(start.page, 'v3-app-launch')).toEqual([launchEvent]);
     let storage = await start.context.storageState();
     await start.context.close();
 
-    // 25 hours later the first screen build opens the dialog.
+    // 25 hours later the first screen build after the stored state has loaded opens the dialog.
     const t1 = t0 + 25 * hour;
     start = await startAt(t1, storage);
-    const dialog = start.page.getByRole('dialog', { name: 'Rate app' });
-    await dialog.waitFor();
+    const dialog = await dueDialog(start.page, 2);
     expect(await dialog.getByRole('button').allTextContents()).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
     await start.page.screenshot({ path: 'test-results/rate-dialog.png' });
     await dialog.getByRole('button', { name: 'MAYBE LATER' }).click();
@@ -106,7 +143,7 @@ describe('rate prompt', () => {
 
     // Past the day: asked again; "NO THANKS" ends it.
     start = await startAt(t1 + day + 60_000, storage);
-    const again = start.page.getByRole('dialog', { name: 'Rate app' });
+    const again = await dueDialog(start.page, 4);
     await again.getByRole('button', { name: 'NO THANKS' }).click();
     await again.waitFor({ state: 'detached' });
     expect((await rateKeys(start.page)).doNotOpenAgain).toBe('true');
@@ -127,19 +164,27 @@ describe('rate prompt', () => {
     await start.context.close();
 
     start = await startAt(t0 + 2 * day, storage);
-    await start.page.getByRole('dialog', { name: 'Rate app' }).waitFor();
-    await start.page.mouse.click(10, 10); // the barrier, outside the dialog
+    await dueDialog(start.page, 2);
+    // The barrier, outside the dialog (and below the phone's status bar, which takes its own taps).
+    await start.page.mouse.click(10, 100);
     await start.page.getByRole('dialog').waitFor({ state: 'detached' });
     expect((await rateKeys(start.page)).minimumDate).toBe(String(t0 + 3 * day));
     storage = await start.context.storageState();
     await start.context.close();
 
     start = await startAt(t0 + 4 * day, storage);
-    const popup = start.page.waitForEvent('popup');
-    await start.page.getByRole('button', { name: 'RATE' }).click();
-    expect((await popup).url()).toBe(
-      'https://play.google.com/store/apps/details?id=com.example.wallpapers4k',
-    );
+    await dueDialog(start.page, 3);
+    const storePage = 'https://play.google.com/store/apps/details?id=com.example.wallpapers4k';
+    if (android) {
+      // The store page opens in the phone's Play Store app.
+      await start.page.getByRole('button', { name: 'RATE' }).click();
+      await start.page.getByRole('region', { name: 'Play Store (another app)' }).waitFor();
+      expect(await launchedUrls(start.page)).toEqual([storePage]);
+    } else {
+      const popup = start.page.waitForEvent('popup');
+      await start.page.getByRole('button', { name: 'RATE' }).click();
+      expect((await popup).url()).toBe(storePage);
+    }
     expect((await rateKeys(start.page)).doNotOpenAgain).toBe('true');
     storage = await start.context.storageState();
     await start.context.close();
@@ -157,22 +202,33 @@ describe('rate prompt', () => {
 async function reportingPage(random: 'always' | 'seeded', early?: string) {
   const started = await phone(browser);
   if (early !== undefined) {
-    await started.page.addInitScript((text) => {
-      const crash = (name: string) =>
-        (
-          window as unknown as { platformJournal?: { service: string; name: string }[] }
-        ).platformJournal?.some((entry) => entry.service === 'crash' && entry.name === name) === true;
-      const watch = () => {
-        if (crash('init') && !crash('ready')) {
-          setTimeout(() => {
-            throw new Error(text);
-          }, 0);
-          return;
-        }
+    await started.page.addInitScript(
+      ([text, phone]) => {
+        const journalled = (service: string, name: string) =>
+          (
+            window as unknown as { platformJournal?: { service: string; name: string }[] }
+          ).platformJournal?.some((entry) => entry.service === service && entry.name === name) === true;
+        // Once the reporter has been started and before the SDK's code has arrived: on the phone, once
+        // the ads start-up (which follows the reporter's start) has made its first bridge call, and
+        // before the SDK has started its native side.
+        const due = () =>
+          phone
+            ? journalled('bridge', 'App.addListener') &&
+              !journalled('bridge', 'SentryCapacitor.initNativeSdk')
+            : journalled('crash', 'init') && !journalled('crash', 'ready');
+        const watch = () => {
+          if (due()) {
+            setTimeout(() => {
+              throw new Error(text);
+            }, 0);
+            return;
+          }
+          requestAnimationFrame(watch);
+        };
         requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
-    }, early);
+      },
+      [early, android] as const,
+    );
   }
   await started.page.addInitScript((mode) => {
     if (mode === 'always') {
@@ -190,15 +246,11 @@ async function reportingPage(random: 'always' | 'seeded', early?: string) {
     };
   }, random);
   await started.page.goto(
-    `${baseUrl()}/?adsFail=interstitial&crashReportDsn=${encodeURIComponent(receiver.dsn)}`,
+    appUrl('/', `?adsFail=interstitial&crashReportDsn=${encodeURIComponent(receiver.dsn)}`),
   );
   await started.page.getByRole('region', { name: 'Gallery page' }).waitFor();
   // The SDK's code arrives after the first screen; the journeys below throw once it has.
-  await started.page.waitForFunction(() =>
-    (window as unknown as { platformJournal?: { service: string; name: string }[] }).platformJournal?.some(
-      (entry) => entry.service === 'crash' && entry.name === 'ready',
-    ),
-  );
+  await crashReportsReady(started.page);
   return started;
 }
 
@@ -233,7 +285,7 @@ describe('crash reports', () => {
     expect(received('Failure on Popular')[0]).toMatchObject(reportOnPopular);
 
     await page.getByRole('button', { name: 'Settings' }).click();
-    await page.waitForURL((url) => url.pathname === settings);
+    await expect.poll(() => currentPath(page)).toBe(settings);
     await throwUncaught(page, ['Failure on Settings']);
     await expect.poll(() => received('Failure on Settings').length).toBe(1);
     const [onSettings] = received('Failure on Settings');
@@ -254,7 +306,8 @@ describe('crash reports', () => {
     await context.close();
   });
 
-  it("keeps Firebase's offline rejection out of the reports", async () => {
+  // Firebase's web SDK is the preview's: the phone reaches Firebase through its plugin.
+  webOnly.it("keeps Firebase's offline rejection out of the reports", async () => {
     const { page, context } = await reportingPage('always');
     await page.evaluate(() => {
       const offline = Object.assign(
@@ -282,6 +335,20 @@ describe('crash reports', () => {
     });
     const messages = Array.from({ length: 300 }, (_, i) => `sampled ${i}`);
     await throwUncaught(page, messages);
+    if (android) {
+      // The phone's SDK keeps at most 30 envelopes in flight over the bridge and drops what comes on
+      // top of them; the last one waits until the burst has been handed over.
+      const handedOver = async () => (await bridgeCalls(page, 'SentryCapacitor.captureEnvelope')).length;
+      let before = -1;
+      await expect
+        .poll(async () => {
+          const now = await handedOver();
+          const settled = now === before;
+          before = now;
+          return settled;
+        })
+        .toBe(true);
+    }
     // Then one that is always sent: once it has arrived, every earlier event has been dealt with.
     await page.evaluate(() => {
       Math.random = () => 0;

@@ -8,6 +8,7 @@ declare global {
 }
 
 let simulated = false;
+let adjust = (platform: Platform) => platform;
 
 /**
  * The composition root's one decision: native implementations inside the Android shell (Capacitor
@@ -22,14 +23,16 @@ export async function pickPlatform(): Promise<Platform> {
     import.meta.env.MODE !== 'android' &&
     new URLSearchParams(window.location.search).get('device') === 'android'
   ) {
-    await (await import('../preview/androidDevice/install')).installSimulatedAndroid();
+    const simulation = await import('../preview/androidDevice/install');
+    await simulation.installSimulatedAndroid();
     simulated = true;
+    adjust = (platform) => simulation.previewPlatform(platform, window.location.search);
   }
   const native = window.Capacitor?.isNativePlatform?.() === true;
   const platform = native
     ? (await import('../platform/native/nativePlatform')).createNativePlatform()
     : (await import('../platform/web/webPlatform')).createWebPlatform();
-  const picked = await platform;
+  const picked = adjust(await platform);
   installPlatform(picked);
   return picked;
 }

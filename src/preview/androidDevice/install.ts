@@ -30,6 +30,8 @@ import { WallpaperPlugin } from './plugins/wallpaper';
 import { WebViewPlugin } from './plugins/webView';
 import { deviceSwitches } from './switches';
 
+export { previewPlatform } from './previewPlatform';
+
 interface CapacitorGlobal {
   DEBUG: boolean;
   isLoggingEnabled: boolean;
