@@ -2,9 +2,11 @@ import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { currentPath, openApp, systemBack, waitForPath } from './support/app';
 import { baseUrl, launch, phone, type PhoneOptions, settled, takeCspViolations } from './support/browser';
-import { journal } from './support/journal';
+import { analyticsEvents, bridgeCalls, copiedTexts, journal, launchedUrls } from './support/journal';
 import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
+import { onAndroid, webOnly } from './support/platform';
 
 const popular = '/photogallery_1699455619_54b12b6dd9';
 const streetBasket = '/photogallery_1699456234_e405ea0e2a';
@@ -18,6 +20,10 @@ const phones = [
   { width: 360, height: 800 },
   { width: 412, height: 915 },
 ] as const;
+
+const android = onAndroid();
+/** The screen below the privacy policy: the first screen on the web, the way in (Settings) on the phone. */
+const belowPrivacy = android ? settings : popular;
 
 let browser: Browser;
 let receiver: CrashReceiver;
@@ -43,14 +49,26 @@ async function openAt(path: string, options: PhoneOptions & { query?: string } =
   });
   // Interstitials, which hold moves back, stay off: these journeys are about the pages.
   const query = options.query ? `${options.query}&adsFail=interstitial` : '?adsFail=interstitial';
-  await started.page.goto(`${baseUrl()}${path}${query}`);
+  await openApp(started.page, path, query);
   return { ...started, errors };
 }
 
-const launched = async (page: Page) =>
-  (await journal(page)).filter((r) => r.service === 'launcher').map((r) => r.data.url);
+const launched = launchedUrls;
+const pathOf = currentPath;
 
-const pathOf = (page: Page) => new URL(page.url()).pathname;
+/**
+ * Hands a link to another app: the web preview opens it beside the app; on the phone the other app
+ * comes over the app's screen, and Back returns to it.
+ */
+async function launchAndReturn(page: Page, press: () => Promise<void>) {
+  const before = (await launched(page)).length;
+  await press();
+  await expect.poll(async () => (await launched(page)).length).toBe(before + 1);
+  if (!android) return;
+  await page.locator('[data-native-view="other-app"]').waitFor();
+  await systemBack(page);
+  await page.locator('[data-native-view="other-app"]').waitFor({ state: 'detached' });
+}
 
 /** The page frame of the screen on top. */
 const topFrame = (page: Page): FrameLocator =>
@@ -91,63 +109,61 @@ async function close(context: BrowserContext, errors: string[], expected: string
 describe('privacy policy page', () => {
   it('opens a gallery and a dashboard from its in-app links', async () => {
     const { page, context, errors } = await openPrivacyPolicy();
+    const before = (await analyticsEvents(page, 'v3-navigation')).length;
     await topFrame(page).getByRole('link', { name: 'Trends' }).click();
-    await page.waitForURL((url) => url.pathname === trends);
+    await waitForPath(page, trends);
     await page.getByRole('region', { name: 'Gallery page' }).last().waitFor();
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForURL((url) => url.pathname === privacy);
+    await systemBack(page);
+    await waitForPath(page, privacy);
     await topFrame(page).getByRole('link', { name: 'All categories' }).click();
-    await page.waitForURL((url) => url.pathname === categories);
-    const moves = (await journal(page)).filter(
-      (r) => r.service === 'analytics' && r.name === 'v3-navigation',
-    );
+    await waitForPath(page, categories);
+    const moves = (await analyticsEvents(page, 'v3-navigation')).slice(before);
     // The move back from the gallery is reported too (the interstitial check on back).
-    expect(moves.map((r) => r.data)).toEqual([
-      { to: 'GalleryModel' },
-      { to: 'GalleryModel' },
-      { to: 'DashboardModel' },
-    ]);
+    expect(moves).toEqual([{ to: 'GalleryModel' }, { to: 'GalleryModel' }, { to: 'DashboardModel' }]);
     await close(context, errors);
   });
 
   it('opens a sub page on a page of its own, and the error page for a missing one', async () => {
     const { page, context, errors } = await openPrivacyPolicy();
+    const routes = await routeCount(page);
     await topFrame(page).getByRole('link', { name: 'Terms of use', exact: true }).click();
     await topFrame(page).getByRole('heading', { name: 'Terms of Use' }).waitFor();
-    expect(await routeCount(page)).toBe(3);
+    expect(await routeCount(page)).toBe(routes + 1);
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect.poll(() => routeCount(page)).toBe(2);
+    await expect.poll(() => routeCount(page)).toBe(routes);
     await topFrame(page).getByRole('link', { name: 'Archived notice' }).click();
     await topFrame(page).getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
-    expect(await routeCount(page)).toBe(3);
+    expect(await routeCount(page)).toBe(routes + 1);
     // The error page is the sub page's only page: back closes it.
-    await page.goBack({ waitUntil: 'commit' });
-    await expect.poll(() => routeCount(page)).toBe(2);
+    await systemBack(page);
+    await expect.poll(() => routeCount(page)).toBe(routes);
     await topFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
     await close(context, errors);
   });
 
   it('loads relative links in place, and back walks the page history before closing', async () => {
     const { page, context, errors } = await openPrivacyPolicy();
+    const routes = await routeCount(page);
     await topFrame(page).getByRole('link', { name: 'terms of use', exact: true }).first().click();
     await topFrame(page).getByRole('heading', { name: 'Terms of Use' }).waitFor();
     await topFrame(page).getByRole('link', { name: '← Back to the privacy policy' }).click();
     await topFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-    expect(await routeCount(page)).toBe(2);
-    await page.goBack({ waitUntil: 'commit' });
+    expect(await routeCount(page)).toBe(routes);
+    await systemBack(page);
     await topFrame(page).getByRole('heading', { name: 'Terms of Use' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await topFrame(page).getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-    expect(pathOf(page)).toBe(privacy);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForURL((url) => url.pathname === popular);
-    await expect.poll(() => routeCount(page)).toBe(1);
+    expect(await pathOf(page)).toBe(privacy);
+    await systemBack(page);
+    await waitForPath(page, belowPrivacy);
+    await expect.poll(() => routeCount(page)).toBe(routes - 1);
     await close(context, errors);
   });
 
   it('hands web, intent, store, mail, phone and SMS links to other applications', async () => {
     const { page, context, errors } = await openPrivacyPolicy();
     const frame = topFrame(page);
+    const routes = await routeCount(page);
     for (const name of [
       'our website',
       'open in your browser app',
@@ -156,9 +172,8 @@ describe('privacy policy page', () => {
       '+1 555 555 0123',
       'send an SMS',
     ]) {
-      await frame.getByRole('link', { name, exact: true }).click();
+      await launchAndReturn(page, () => frame.getByRole('link', { name, exact: true }).click());
     }
-    await expect.poll(() => launched(page)).toHaveLength(6);
     expect(await launched(page)).toEqual([
       'https://www.example.com/',
       'https://www.example.com/#Intent;scheme=https;end',
@@ -169,11 +184,11 @@ describe('privacy policy page', () => {
     ]);
     // None of them was loaded in the page.
     await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-    expect([pathOf(page), await routeCount(page)]).toEqual([privacy, 2]);
+    expect([await pathOf(page), await routeCount(page)]).toEqual([privacy, routes]);
     await close(context, errors);
   });
 
-  it('reloads when pulled down at the top', async () => {
+  webOnly.it('reloads when pulled down at the top', async () => {
     const { page, context, errors } = await openPrivacyPolicy();
     const body = topFrame(page).locator('body');
     await body.evaluate((element) => {
@@ -193,7 +208,7 @@ describe('privacy policy page', () => {
     await close(context, errors);
   });
 
-  it('keeps the page away from the app: no access to its window, storage or navigation', async () => {
+  it('keeps the page away from the app: no access to its window, storage, bridge or navigation', async () => {
     const { page, context, errors } = await openAt('/');
     const hostile = `<!doctype html><html><head><title>Hostile</title></head><body><h1>Hostile</h1>
       <a href="javascript:parent.pwned=1">script link</a>
@@ -213,7 +228,7 @@ describe('privacy policy page', () => {
     await page.route(`**/downloaded_assets${privacy}/index.html`, (route) =>
       route.fulfill({ body: hostile, contentType: 'text/html' }),
     );
-    await page.goto(`${baseUrl()}${privacy}?adsFail=interstitial`);
+    await openApp(page, privacy, '?adsFail=interstitial');
     const frame = topFrame(page);
     await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
     expect(JSON.parse((await frame.locator('body').getAttribute('data-results')) ?? '{}')).toEqual({
@@ -239,13 +254,13 @@ describe('privacy policy page', () => {
     await frame.getByRole('link', { name: 'data link' }).click();
     await frame.getByRole('heading', { name: 'This page could not be loaded' }).waitFor();
     expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
-    expect([pathOf(page), await launched(page)]).toEqual([privacy, []]);
+    expect([await pathOf(page), await launched(page)]).toEqual([privacy, []]);
     // Back skips the failed load and the error page, then leaves the page: the browser's history
     // holds nothing of the frames.
-    await page.goBack({ waitUntil: 'commit' });
+    await systemBack(page);
     await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForURL((url) => url.pathname === popular, { waitUntil: 'commit' });
+    await systemBack(page);
+    await waitForPath(page, belowPrivacy);
     await close(context, errors);
   });
 
@@ -268,17 +283,18 @@ describe('privacy policy page', () => {
         contentType: 'text/html',
       }),
     );
-    await page.goto(`${baseUrl()}${privacy}?adsFail=interstitial`);
+    await openApp(page, privacy, '?adsFail=interstitial');
     const frame = topFrame(page);
     const historyLength = () => page.evaluate(() => history.length);
     // Read once the page is shown, when the app's own entries are in place.
     await frame.getByRole('heading', { name: 'Mover' }).waitFor();
     const before = await historyLength();
     await shownAgainAfter(frame, () => frame.getByRole('button', { name: 'move' }).click());
-    expect(await historyLength()).toBe(before + 1);
+    // The web preview's history got the frame's entry; the phone's back key never walks it.
+    if (!android) expect(await historyLength()).toBe(before + 1);
     await frame.getByRole('heading', { name: 'Mover' }).waitFor();
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForURL((url) => url.pathname === popular, { waitUntil: 'commit', timeout: 5000 });
+    await systemBack(page);
+    await waitForPath(page, belowPrivacy);
     await close(context, errors);
   });
 });
@@ -405,7 +421,7 @@ async function boxOf(locator: ReturnType<Page['locator']>) {
 }
 
 describe('dashboards', () => {
-  it.each(phones)(
+  webOnly.it.each(phones)(
     '"Categories" at $width×$height: four full-width cards, each cell twice as wide as high',
     async (size) => {
       const { page, context, errors } = await openAt(categories, size);
@@ -441,29 +457,38 @@ describe('dashboards', () => {
     const grid = cards(page);
     await grid.getByRole('button', { name: '(AD)' }).waitFor();
     expect(await grid.getByRole('button').allTextContents()).toEqual(['About', 'Privacy Policy', '(AD)']);
+    const storeLink = 'https://play.google.com/store/apps/details?id=com.example.wallpapers4k';
+    const subject = 'Check out Wallpapers 4K on Google Play!';
     await dashboard(page).getByRole('button', { name: 'Share' }).click();
-    // This browser has no share sheet: the link is copied, and the screen says so.
-    await dashboard(page).getByText('Link copied to clipboard').waitFor();
-    const shared = (await journal(page)).filter((r) => r.service === 'share');
-    expect(shared.map((r) => [r.name, r.data])).toEqual([
-      [
-        'share',
-        {
-          text: 'https://play.google.com/store/apps/details?id=com.example.wallpapers4k',
-          subject: 'Check out Wallpapers 4K on Google Play!',
-        },
-      ],
-    ]);
-    await grid.getByRole('button', { name: '(AD)' }).click();
-    await expect
-      .poll(() => launched(page))
-      .toEqual(['https://play.google.com/store/apps/developer?id=Example+Studio']);
+    if (android) {
+      // The system's share sheet takes the link; the chosen app gets it as text with the subject.
+      const sheet = page.getByRole('dialog', { name: 'Android share sheet' });
+      await sheet.getByRole('button', { name: 'Gmail' }).click();
+      await page.getByRole('region', { name: 'Gmail (another app)' }).waitFor();
+      await systemBack(page);
+      expect(await bridgeCalls(page, 'Share.share')).toEqual([{ text: storeLink, title: subject }]);
+      expect(await page.evaluate(() => window.androidDevice?.shares())).toEqual([
+        expect.objectContaining({
+          type: 'text/plain',
+          text: storeLink,
+          subject,
+          target: 'com.google.android.gm',
+        }),
+      ]);
+    } else {
+      // This browser has no share sheet: the link is copied, and the screen says so.
+      await dashboard(page).getByText('Link copied to clipboard').waitFor();
+      const shared = (await journal(page)).filter((r) => r.service === 'share');
+      expect(shared.map((r) => [r.name, r.data])).toEqual([['share', { text: storeLink, subject }]]);
+    }
+    await launchAndReturn(page, () => grid.getByRole('button', { name: '(AD)' }).click());
+    expect(await launched(page)).toEqual(['https://play.google.com/store/apps/developer?id=Example+Studio']);
     await grid.getByRole('button', { name: 'Privacy Policy' }).click();
-    await page.waitForURL((url) => url.pathname === privacy);
+    await waitForPath(page, privacy);
     await close(context, errors);
   });
 
-  it('"popular": one square card in the left column, and the drawer', async () => {
+  webOnly.it('"popular": one square card in the left column, and the drawer', async () => {
     const { page, context, errors } = await openAt(popularDashboard);
     await cards(page).getByRole('button', { name: 'Popular' }).waitFor();
     await settled(page);
@@ -476,7 +501,7 @@ describe('dashboards', () => {
     await close(context, errors);
   });
 
-  it('scrolls the header away with the cards; pushed again it starts at the top, and back finds the covered one where it was', async () => {
+  webOnly.it('scrolls the header away with the cards; pushed again it starts at the top, and back finds the covered one where it was', async () => {
     const { page, context, errors } = await openAt(categories);
     const scroll = () => dashboard(page).getByTestId('dashboard-scroll');
     const header = () => dashboard(page).getByTestId('dashboard-header');
@@ -506,7 +531,7 @@ describe('dashboards', () => {
     await close(context, errors);
   });
 
-  it('bounces the cards when pulled past the top, and springs back', async () => {
+  webOnly.it('bounces the cards when pulled past the top, and springs back', async () => {
     const { page, context, errors } = await openAt(settings);
     const list = dashboard(page).getByTestId('dashboard-scroll').locator('> div').last();
     await cards(page).getByRole('button', { name: 'About' }).waitFor();
@@ -532,7 +557,7 @@ describe('dashboards', () => {
 });
 
 describe('contact page', () => {
-  it.each(phones)(
+  webOnly.it.each(phones)(
     'draws the header at 35 percent of a $width×$height screen, overlapped by the social row',
     async (size) => {
       const { page, context, errors } = await openAt(contact, size);
@@ -555,11 +580,18 @@ describe('contact page', () => {
       Math.random = () => 0;
     });
     await page.reload();
+    if (android)
+      await openApp(
+        page,
+        contact,
+        `?crashReportDsn=${encodeURIComponent(receiver.dsn)}&adsFail=interstitial`,
+      );
     const rows = page.getByRole('list', { name: 'Contact details' });
-    await rows.getByRole('button', { name: 'hello@example.com' }).click();
-    await rows.getByRole('button', { name: '1 Example Street, Springfield 12345' }).click();
+    await launchAndReturn(page, () => rows.getByRole('button', { name: 'hello@example.com' }).click());
+    await launchAndReturn(page, () =>
+      rows.getByRole('button', { name: '1 Example Street, Springfield 12345' }).click(),
+    );
     await rows.getByRole('button', { name: 'Soon' }).click();
-    await expect.poll(() => launched(page)).toHaveLength(2);
     expect(await launched(page)).toEqual([
       'mailto:hello@example.com',
       'geo:0,0?q=1%20Example%20Street,%20Springfield%2012345%0A',
@@ -568,7 +600,7 @@ describe('contact page', () => {
     await expect
       .poll(() => receiver.events.filter((event) => errorText(event) === 'Could not launch Soon').length)
       .toBe(1);
-    expect(pathOf(page)).toBe(contact);
+    expect(await pathOf(page)).toBe(contact);
     await close(context, errors, ['Could not launch Soon']);
   });
 
@@ -588,8 +620,7 @@ describe('contact page', () => {
       .getByRole('button', { name: '1 Example Street, Springfield 12345' })
       .click({ button: 'right' });
     await rows.getByRole('button', { name: 'Copy' }).click();
-    const copied = async () =>
-      (await journal(page)).filter((r) => r.service === 'clipboard').map((r) => r.data.text);
+    const copied = () => copiedTexts(page);
     await expect.poll(copied).toHaveLength(3);
     expect(await copied()).toEqual([
       'hello@example.com',
@@ -602,7 +633,8 @@ describe('contact page', () => {
   });
 });
 
-describe('about page', () => {
+// No screen of the app leads to the About page: only its web address opens it, in the preview.
+webOnly.describe('about page', () => {
   it.each(phones)(
     'on a %o screen shows the version line, the names and the button, spaced 1 : 4',
     async (size) => {
