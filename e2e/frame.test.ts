@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launch, phone, settled } from './support/browser';
+import { currentPath, openApp, systemBack } from './support/app';
+import { launch, phone, settled } from './support/browser';
 import { analyticsEvents } from './support/journal';
+import { webOnly } from './support/platform';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,7 +37,7 @@ async function open(
 ) {
   const { page, context } = await phone(browser, options);
   // These journeys are about the frame: interstitials, which hold moves back, stay off.
-  await page.goto(`${baseUrl()}${path}?adsFail=interstitial`);
+  await openApp(page, path, '?adsFail=interstitial');
   const screen = topScreen(page, label);
   await screen.waitFor();
   await settled(page);
@@ -48,7 +50,7 @@ async function box(locator: Locator) {
   return found;
 }
 
-describe('app bars', () => {
+webOnly.describe('app bars', () => {
   it.each(sizes)(
     'at %i×%i are 56 high, 120 with the tab bar, on gallery and dashboard screens',
     async (width, height) => {
@@ -101,7 +103,7 @@ describe('app bars', () => {
 });
 
 describe('drawer', () => {
-  it.each(sizes)(
+  webOnly.it.each(sizes)(
     'at %i×%i opens on the popular dashboard and leads to the privacy policy',
     async (width, height) => {
       const { page, context, screen } = await open(paths.popularDashboard, 'Dashboard page', {
@@ -137,13 +139,13 @@ describe('drawer', () => {
     await screen.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByLabel('Navigation menu', { exact: true });
     await drawer.waitFor();
-    await page.goBack();
+    await systemBack(page);
     await drawer.waitFor({ state: 'detached' });
-    expect(new URL(page.url()).pathname).toBe(paths.popularDashboard);
+    expect(await currentPath(page)).toBe(paths.popularDashboard);
     await context.close();
   });
 
-  it('scrolls a list longer than itself, its scrollbar thumb drawn while idle', async () => {
+  webOnly.it('scrolls a list longer than itself, its scrollbar thumb drawn while idle', async () => {
     // A phone held sideways: the entries do not fit under the header.
     const { page, context, screen } = await open(paths.popularDashboard, 'Dashboard page', {
       width: 800,
@@ -162,7 +164,7 @@ describe('drawer', () => {
   });
 });
 
-describe('right to left', () => {
+webOnly.describe('right to left', () => {
   it('mirrors the app bar, the tab bar and the drawer in Hebrew', async () => {
     const width = 360;
     const { page, context, screen } = await open(paths.popularDashboard, 'Dashboard page', {

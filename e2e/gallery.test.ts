@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launch, phone } from './support/browser';
+import { buildSettings } from '../src/config/build/settings';
+import { openApp, systemBack } from './support/app';
+import { launch, phone } from './support/browser';
+import { bridgeCalls } from './support/journal';
+import { onAndroid, webOnly } from './support/platform';
 import { Finger } from './support/touch';
 
 let browser: Browser;
@@ -22,7 +26,7 @@ const title = (page: Page) => pager(page).getByRole('heading');
 async function open(path: string, size = { width: 412, height: 915 }) {
   const { page, context } = await phone(browser, size);
   // Interstitials, which may hold the move to the pager back, stay off: these journeys are the gallery's.
-  await page.goto(`${baseUrl()}${path}?adsFail=interstitial`);
+  await openApp(page, path, '?adsFail=interstitial');
   await tiles(page).first().waitFor();
   return { page, context };
 }
@@ -70,8 +74,10 @@ async function currentPicture(page: Page) {
   });
 }
 
+const android = onAndroid();
+
 describe('gallery grid', () => {
-  it("shows Popular's 106 pictures two to a row, building only what is near the screen", async () => {
+  webOnly.it("shows Popular's 106 pictures two to a row, building only what is near the screen", async () => {
     const { page, context } = await open(popular);
     expect(await tiles(page).first().getAttribute('aria-setsize')).toBe('106');
     const first = await tiles(page).nth(0).boundingBox();
@@ -85,7 +91,7 @@ describe('gallery grid', () => {
     await context.close();
   });
 
-  it('lays Ai out in 27 rows, its 53rd picture alone on the left', async () => {
+  webOnly.it('lays Ai out in 27 rows, its 53rd picture alone on the left', async () => {
     const { page, context } = await open(ai, { width: 360, height: 800 });
     const first = await tiles(page).first().boundingBox();
     await scrollToEnd(page);
@@ -102,7 +108,8 @@ describe('gallery grid', () => {
     await context.close();
   });
 
-  it('pull-to-refresh reloads the pictures and leaves the grid at the top', async () => {
+  // The pictures' files are checked the same way on both platforms.
+  webOnly.it('pull-to-refresh reloads the pictures and leaves the grid at the top', async () => {
     const { page, context } = await open(popular);
     const checks: string[] = [];
     page.on('request', (request) => {
@@ -122,21 +129,35 @@ describe('gallery grid', () => {
     await context.close();
   });
 
-  it('after a refresh failed offline, offers REFRESH when the network is back', async () => {
-    const { page, context } = await open(popular);
-    await context.setOffline(true);
-    await (await Finger.on(page)).drag({ x: 200, y: 200 }, { x: 200, y: 500 });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="pull-indicator"]')?.getAttribute('data-phase') === 'idle',
-    );
-    expect(await tiles(page).count()).toBeGreaterThan(8); // the pictures stay
-    expect(await page.getByText('Network connection restored').count()).toBe(0);
-    await context.setOffline(false);
-    await page.getByText('Network connection restored').waitFor();
-    await page.getByRole('button', { name: 'REFRESH' }).click();
-    await page.getByText('Network connection restored').waitFor({ state: 'detached' });
-    await context.close();
-  });
+  // Known fault on the phone: the notice lies at the very bottom of the screen, under the navigation
+  // bar and the native banner, so its REFRESH cannot be tapped there (a later change moves every
+  // notice above the banner's box; this then passes on the phone and the mark goes).
+  (android ? it.fails : it)(
+    'after a refresh failed offline, offers REFRESH when the network is back',
+    // An expected failure is not retried: the retry would only run it a second time.
+    { retry: android ? 0 : 1 },
+    async () => {
+      const { page, context } = await open(popular);
+      await context.setOffline(true);
+      await (await Finger.on(page)).drag({ x: 200, y: 200 }, { x: 200, y: 500 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="pull-indicator"]')?.getAttribute('data-phase') === 'idle',
+      );
+      expect(await tiles(page).count()).toBeGreaterThan(8); // the pictures stay
+      expect(await page.getByText('Network connection restored').count()).toBe(0);
+      await context.setOffline(false);
+      await page.getByText('Network connection restored').waitFor();
+      if (android) {
+        // The phone found the probe host again before it offered the refresh.
+        expect(await bridgeCalls(page, 'CapacitorHttp.request')).toContainEqual(
+          expect.objectContaining({ method: 'HEAD', url: `https://${buildSettings.connectivityProbeHost}/` }),
+        );
+      }
+      await page.getByRole('button', { name: 'REFRESH' }).click({ timeout: 5000 });
+      await page.getByText('Network connection restored').waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
 });
 
 describe('photo pager', () => {
@@ -149,7 +170,7 @@ describe('photo pager', () => {
     const name = await tile.getByRole('button').getAttribute('aria-label');
     await tile.getByRole('button').tap();
     await expect.poll(() => title(page).textContent()).toBe(name);
-    await page.getByRole('button', { name: 'Back' }).last().tap();
+    await pager(page).getByRole('button', { name: 'Back' }).tap();
     await pager(page).waitFor({ state: 'detached' });
     // Further down, then open and come back: the grid is where it was.
     await grid(page).evaluate((list) => {
@@ -162,13 +183,13 @@ describe('photo pager', () => {
     const coveredGrid = page.locator('[role="list"][aria-label="Pictures"]');
     const before = await coveredGrid.evaluate((list) => list.scrollTop);
     expect(before).toBeGreaterThan(1000);
-    await page.goBack();
+    await systemBack(page);
     await pager(page).waitFor({ state: 'detached' });
     expect(await grid(page).evaluate((list) => list.scrollTop)).toBe(before);
     await context.close();
   });
 
-  it('closes with a Back pressed while the picture is still flying in', async () => {
+  webOnly.it('closes with a Back pressed while the picture is still flying in', async () => {
     const { page, context } = await open(popular);
     // The flight slowed down tenfold, so that the press surely lands in it.
     const cdp = await context.newCDPSession(page);
@@ -190,65 +211,71 @@ describe('photo pager', () => {
     await context.close();
   });
 
-  it('swipes to the next picture, the title following as soon as it is nearer the centre', async () => {
-    const { page, context } = await open(popular);
-    const names = await Promise.all(
-      [3, 4].map((i) => tiles(page).nth(i).getByRole('button').getAttribute('aria-label')),
-    );
-    await tiles(page).nth(3).getByRole('button').tap();
-    await expect.poll(() => title(page).textContent()).toBe(names[0]);
-    await settled(page);
-    const finger = await Finger.on(page);
-    await finger.down({ x: 330, y: 450 });
-    await finger.moveTo({ x: 330, y: 450 }, { x: 230, y: 450 });
-    await page.waitForTimeout(100);
-    expect(await title(page).textContent()).toBe(names[0]); // less than half-way
-    await finger.moveTo({ x: 230, y: 450 }, { x: 10, y: 450 });
-    // The finger is still down, past half-way: the next picture is nearer the centre.
-    await expect.poll(() => title(page).textContent()).toBe(names[1]);
-    await finger.up();
-    await page.waitForTimeout(500);
-    expect(await title(page).textContent()).toBe(names[1]);
-    await context.close();
-  });
+  webOnly.it(
+    'swipes to the next picture, the title following as soon as it is nearer the centre',
+    async () => {
+      const { page, context } = await open(popular);
+      const names = await Promise.all(
+        [3, 4].map((i) => tiles(page).nth(i).getByRole('button').getAttribute('aria-label')),
+      );
+      await tiles(page).nth(3).getByRole('button').tap();
+      await expect.poll(() => title(page).textContent()).toBe(names[0]);
+      await settled(page);
+      const finger = await Finger.on(page);
+      await finger.down({ x: 330, y: 450 });
+      await finger.moveTo({ x: 330, y: 450 }, { x: 230, y: 450 });
+      await page.waitForTimeout(100);
+      expect(await title(page).textContent()).toBe(names[0]); // less than half-way
+      await finger.moveTo({ x: 230, y: 450 }, { x: 10, y: 450 });
+      // The finger is still down, past half-way: the next picture is nearer the centre.
+      await expect.poll(() => title(page).textContent()).toBe(names[1]);
+      await finger.up();
+      await page.waitForTimeout(500);
+      expect(await title(page).textContent()).toBe(names[1]);
+      await context.close();
+    },
+  );
 
-  it('a tap hides and shows the controls, a double tap zooms in and out, the zoom button covers', async () => {
-    const { page, context } = await open(popular);
-    await tiles(page).nth(0).getByRole('button').tap();
-    await title(page).waitFor();
-    await page.waitForTimeout(400);
-    const background = () =>
-      page.evaluate(() => getComputedStyle(document.querySelector('.pswp__bg') as Element).backgroundColor);
-    const lit = await background();
-    await page.touchscreen.tap(200, 450);
-    await title(page).waitFor({ state: 'detached' });
-    expect(await page.getByRole('button', { name: 'Zoom' }).count()).toBe(0);
-    await expect.poll(background).toBe('rgb(0, 0, 0)');
-    await page.touchscreen.tap(200, 450);
-    await title(page).waitFor();
-    await expect.poll(background).toBe(lit);
+  webOnly.it(
+    'a tap hides and shows the controls, a double tap zooms in and out, the zoom button covers',
+    async () => {
+      const { page, context } = await open(popular);
+      await tiles(page).nth(0).getByRole('button').tap();
+      await title(page).waitFor();
+      await page.waitForTimeout(400);
+      const background = () =>
+        page.evaluate(() => getComputedStyle(document.querySelector('.pswp__bg') as Element).backgroundColor);
+      const lit = await background();
+      await page.touchscreen.tap(200, 450);
+      await title(page).waitFor({ state: 'detached' });
+      expect(await page.getByRole('button', { name: 'Zoom' }).count()).toBe(0);
+      await expect.poll(background).toBe('rgb(0, 0, 0)');
+      await page.touchscreen.tap(200, 450);
+      await title(page).waitFor();
+      await expect.poll(background).toBe(lit);
 
-    const initial = await currentPicture(page);
-    await page.touchscreen.tap(200, 450);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(200, 450);
-    await expect.poll(async () => (await currentPicture(page)).width).toBeGreaterThan(initial.width * 1.5);
-    await page.waitForTimeout(500);
-    await page.touchscreen.tap(200, 450);
-    await page.waitForTimeout(80);
-    await page.touchscreen.tap(200, 450);
-    await expect.poll(async () => (await currentPicture(page)).width).toBeCloseTo(initial.width, 0);
-    await page.waitForTimeout(500);
+      const initial = await currentPicture(page);
+      await page.touchscreen.tap(200, 450);
+      await page.waitForTimeout(80);
+      await page.touchscreen.tap(200, 450);
+      await expect.poll(async () => (await currentPicture(page)).width).toBeGreaterThan(initial.width * 1.5);
+      await page.waitForTimeout(500);
+      await page.touchscreen.tap(200, 450);
+      await page.waitForTimeout(80);
+      await page.touchscreen.tap(200, 450);
+      await expect.poll(async () => (await currentPicture(page)).width).toBeCloseTo(initial.width, 0);
+      await page.waitForTimeout(500);
 
-    await page.getByRole('button', { name: 'Zoom' }).tap();
-    await title(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    const covered = await currentPicture(page);
-    expect(covered.width).toBeGreaterThanOrEqual(covered.viewportWidth - 1);
-    await context.close();
-  });
+      await page.getByRole('button', { name: 'Zoom' }).tap();
+      await title(page).waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      const covered = await currentPicture(page);
+      expect(covered.width).toBeGreaterThanOrEqual(covered.viewportWidth - 1);
+      await context.close();
+    },
+  );
 
-  it('names its buttons for assistive technology', async () => {
+  webOnly.it('names its buttons for assistive technology', async () => {
     const { page, context } = await open(popular);
     await tiles(page).nth(2).getByRole('button').tap();
     await title(page).waitFor();
