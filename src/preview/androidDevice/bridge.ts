@@ -235,13 +235,19 @@ export class NativeBridge {
     if (call.callbackId === danglingCallbackId) return;
     const json = JSON.stringify(result);
     this.replies(() => {
-      this.win.androidBridge?.onmessage?.({ data: json });
+      // An answer still on its way when the activity ended never reaches the new page.
+      if (!this.closed) this.win.androidBridge?.onmessage?.({ data: json });
     });
   }
 
   /** Runs a native step once the answers posted so far have reached the page. */
   afterPendingReplies(task: () => void): void {
     this.replies(task);
+  }
+
+  /** Whether the activity has ended: its plugins send nothing more. */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   /** The page is going away (its activity ends): no answer reaches it any more. */

@@ -38,6 +38,8 @@ export interface AndroidDevice {
   clipboard(): string | null;
   /** Clears the app's data, as "Clear storage" in the system settings does; reload to start afresh. */
   clearData(): Promise<void>;
+  /** Switches the phone off: the app's activity and process end, its data stays. */
+  powerOff(): void;
 }
 
 declare global {
@@ -90,6 +92,9 @@ export function deviceApi(phone: SimulatedPhone): AndroidDevice {
     preparedInterstitials: () => admob()?.interstitials.prepared() ?? [],
     flurryAgent: () => flurryAgent.get(),
     clipboard: () => systemClipboard.get()?.text ?? null,
+    powerOff: () => {
+      phone.powerOff();
+    },
     clearData: async () => {
       for (const key of Object.keys(localStorage))
         if (key.startsWith('androidSim.prefs.')) localStorage.removeItem(key);

@@ -232,6 +232,13 @@ export class SimulatedPhone {
     this.views.add('dialogs', dialog);
   }
 
+  /** The phone is switched off: the activity and the process end; nothing of them runs on. */
+  powerOff(): void {
+    record('device', 'powerOff');
+    this.end();
+    endProcess();
+  }
+
   private end(): void {
     this.enterStopped();
     this.bridge.close();

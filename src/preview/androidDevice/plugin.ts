@@ -66,6 +66,8 @@ export abstract class SimulatedPlugin implements NativePlugin {
 
   /** `Plugin.notifyListeners`: each listener's kept call answers with the event's data. */
   protected notifyListeners(eventName: string, data?: object, retainUntilConsumed = false): void {
+    // An ended activity's plugins are gone: what their work still finishes goes nowhere.
+    if (this.bridge.isClosed) return;
     const listeners = this.listeners.get(eventName) ?? [];
     // Journalled whether or not anyone listens: the journal shows what the plugin sent.
     record('native', `${this.id}.${eventName}`, data === undefined ? {} : journalData(data));
