@@ -104,7 +104,9 @@ describe('AdMob on the simulated phone', () => {
 
   it('takes the app down when a banner is shown before initialize has found its layout', async () => {
     const phone = await startPhone();
-    await phone.call('AdMob', 'showBanner', banner(8));
+    // The answer may never arrive: the app is gone.
+    void phone.call('AdMob', 'showBanner', banner(8));
+    await settle();
     expect(phone.records('device', 'crash')).toEqual([
       { reason: expect.stringContaining('NullPointerException') },
     ]);
