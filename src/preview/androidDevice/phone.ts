@@ -16,6 +16,13 @@ import type { SimulatedPlugin } from './plugin';
 import { attachProcess, dropPageSessionStorage, endProcess } from './storage';
 import type { DeviceSwitches } from './switches';
 
+/** How the page is reloaded when its activity is recreated or launched again (a test replaces it). */
+export const pageReload = {
+  run: () => {
+    window.location.reload();
+  },
+};
+
 export interface OtherActivity {
   /** Closes it, as its own back key or finish does; the app's activity comes back. */
   close(): void;
@@ -202,14 +209,14 @@ export class SimulatedPhone {
     record('device', 'recreate');
     this.end();
     dropPageSessionStorage();
-    window.location.reload();
+    pageReload.run();
   }
 
   /** A plugin failed in a way that takes the app down on a phone. */
   crash(reason: string): void {
     console.error(`Simulated device: the app has stopped: ${reason}`);
     record('device', 'crash', { reason });
-    this.end();
+    this.end('at once');
     endProcess();
     const dialog = html(
       'div',
@@ -225,7 +232,7 @@ export class SimulatedPhone {
       html('div', 'font-size: 18px; margin-bottom: 12px;', 'Wallpapers 4K keeps stopping'),
       html('div', 'font-size: 12px; opacity: 0.8; margin-bottom: 16px; word-break: break-word;', reason),
       button('Open app again', 'border: 0; background: none; color: #a8c7fa; font-size: 14px;', () => {
-        window.location.reload();
+        pageReload.run();
       }),
     );
     dialog.append(card);
@@ -235,15 +242,23 @@ export class SimulatedPhone {
   /** The phone is switched off: the activity and the process end; nothing of them runs on. */
   powerOff(): void {
     record('device', 'powerOff');
-    this.end();
+    this.end('at once');
     endProcess();
   }
 
-  private end(): void {
+  /**
+   * The activity ends: it pauses and stops (the page still hears that), then is destroyed. A crash or
+   * a phone switched off takes the page with it at once.
+   */
+  private end(when: 'after the page heard it' | 'at once' = 'after the page heard it'): void {
     this.enterStopped();
-    this.bridge.close();
     for (const plugin of this.plugins) plugin.onDestroy();
     this.state = 'destroyed';
+    if (when === 'at once') this.bridge.close();
+    else
+      this.bridge.afterPendingReplies(() => {
+        this.bridge.close();
+      });
   }
 }
 

@@ -36,11 +36,18 @@ type BridgeWindow = Window & {
   };
 };
 
-export async function startPhone(query = '', options: { keepData?: boolean } = {}): Promise<StartedPhone> {
+export interface StartOptions {
+  /** The same install as before: its preferences and files stay. */
+  readonly keepData?: boolean;
+  /** The earlier phone's activity was recreated: the new one runs in the same process. */
+  readonly recreated?: boolean;
+}
+
+export async function startPhone(query = '', options: StartOptions = {}): Promise<StartedPhone> {
   // The phone of an earlier test is switched off first: nothing of it runs on into this one.
-  window.androidDevice?.powerOff();
-  if (!options.keepData) localStorage.clear();
-  sessionStorage.clear();
+  if (!options.recreated) window.androidDevice?.powerOff();
+  if (!options.keepData && !options.recreated) localStorage.clear();
+  if (!options.recreated) sessionStorage.clear();
   document.body.replaceChildren();
   const win = window as unknown as Record<string, unknown>;
   for (const key of ['androidBridge', 'androidDevice', 'platformJournal']) win[key] = undefined;
@@ -49,7 +56,7 @@ export async function startPhone(query = '', options: { keepData?: boolean } = {
   const device = window.androidDevice;
   const bridge = (window as BridgeWindow).androidBridge;
   if (!device || !bridge) throw new Error('The simulated phone did not start');
-  if (!options.keepData) await device.clearData();
+  if (!options.keepData && !options.recreated) await device.clearData();
   // Answers to the test's own calls are read here; any other goes to Capacitor's bridge script, when
   // it runs above this phone (the first phone a test file starts).
   const capacitorReader = bridge.onmessage;

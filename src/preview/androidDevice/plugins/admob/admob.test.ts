@@ -22,8 +22,15 @@ const bannerView = () =>
     ?.shadowRoot?.querySelector<HTMLElement>('[data-native-view="banner"]');
 
 /** Whether the call is answered within a while. */
-const answered = (call: Promise<unknown>) =>
-  Promise.race([call.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 300))]);
+const answered = (call: Promise<unknown>): Promise<boolean> =>
+  Promise.race([
+    call.then(() => true),
+    new Promise<boolean>((resolve) => {
+      setTimeout(() => {
+        resolve(false);
+      }, 300);
+    }),
+  ]);
 
 const banner = (margin: number) => ({ adId: bannerId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin });
 
@@ -107,8 +114,9 @@ describe('AdMob on the simulated phone', () => {
     // The answer may never arrive: the app is gone.
     void phone.call('AdMob', 'showBanner', banner(8));
     await settle();
-    expect(phone.records('device', 'crash')).toEqual([
-      { reason: expect.stringContaining('NullPointerException') },
+    const crashes = phone.records('device', 'crash') as { reason: string }[];
+    expect(crashes.map((crash) => crash.reason)).toEqual([
+      "java.lang.NullPointerException: Attempt to invoke virtual method 'void android.view.ViewGroup.addView(android.view.View)' on a null object reference",
     ]);
   });
 });

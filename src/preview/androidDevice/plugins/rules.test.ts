@@ -1,0 +1,102 @@
+// The rules the simulated plugins take from our Java plugins, checked against the cases of their JUnit
+// tests (android/app/src/test/java/…/plugins/), so that the two stay the same.
+import { describe, expect, it } from 'vitest';
+import { consentDateMs, encodeTcString, isOutdated, keysToDelete } from './tcString';
+import { changed, flagBoth, flagLock, flagSystem, targetSize } from './wallpaperRules';
+
+const day = 24 * 60 * 60 * 1000;
+const now = 1_797_000_000_000;
+
+/** A TCF v2 core segment with the given dates, then zeros (as TcStringAgeTest builds one). */
+function tcString(createdMs: number, updatedMs: number): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const field = (value: number, width: number) => Math.floor(value).toString(2).padStart(width, '0');
+  const bits = (field(2, 6) + field(createdMs / 100, 36) + field(updatedMs / 100, 36)).padEnd(240, '0');
+  let text = '';
+  for (let i = 0; i < bits.length; i += 6) text += alphabet.charAt(Number.parseInt(bits.slice(i, i + 6), 2));
+  return `${text}.YAAAAAAAAAAA`;
+}
+
+describe('the TC string rule of the UmpOutdate plugin', () => {
+  it('reads the consent date: LastUpdated, else Created', () => {
+    expect(consentDateMs(tcString(now - 500 * day, now - 10 * day))).toBe(now - 10 * day);
+    expect(consentDateMs(tcString(now - 500 * day, 0))).toBe(now - 500 * day);
+  });
+
+  it.each([
+    [389, 389, false],
+    [390, 390, false],
+    [391, 391, true],
+    [800, 5, false],
+    [-30, -30, false],
+  ])('created %i and updated %i days ago is out of date: %s', (created, updated, outdated) => {
+    expect(isOutdated(tcString(now - created * day, now - updated * day), now)).toBe(outdated);
+  });
+
+  it.each(['not a tc string!', 'CPX', 'CAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'])(
+    'counts "%s" as out of date',
+    (broken) => {
+      expect(isOutdated(broken, now)).toBe(true);
+    },
+  );
+
+  it('deletes every IABTCF_ key of an outdated consent and nothing else; keeps a current or missing one', () => {
+    const stored = {
+      IABTCF_TCString: tcString(now - 400 * day, now - 400 * day),
+      IABTCF_AddtlConsent: '2~1~dv.2',
+      IABTCF_PurposeConsents: '1111',
+      IABTCF_gdprApplies: 1,
+      rateApp_launches: 3,
+    };
+    expect(keysToDelete(stored, now).sort()).toEqual([
+      'IABTCF_AddtlConsent',
+      'IABTCF_PurposeConsents',
+      'IABTCF_TCString',
+      'IABTCF_gdprApplies',
+    ]);
+    expect(keysToDelete({ IABTCF_AddtlConsent: '2~1~dv.2' }, now)).toEqual([]);
+    expect(keysToDelete({ IABTCF_TCString: tcString(now - 30 * day, now - 30 * day) }, now)).toEqual([]);
+  });
+
+  it('writes strings (as the simulated consent SDK does) that the rule reads back to the minute', () => {
+    expect(consentDateMs(encodeTcString(now))).toBe(now);
+    expect(isOutdated(encodeTcString(now - 391 * day), now)).toBe(true);
+  });
+});
+
+describe('the wallpaper rules of the Wallpaper plugin', () => {
+  it.each([
+    [
+      [2160, 4800, 1080, 2400],
+      [1080, 2400],
+    ],
+    [
+      [1080, 2160, 1080, 2400],
+      [1080, 2160],
+    ],
+    [
+      [1080, 2160, 2160, 2400],
+      [1080, 2160],
+    ],
+    [
+      [1080, 2160, 720, 1440],
+      [720, 1440],
+    ],
+  ])('hands the system %j as %j', ([width, height, desiredWidth, desiredHeight], expected) => {
+    expect(targetSize(width ?? 0, height ?? 0, desiredWidth ?? 0, desiredHeight ?? 0)).toEqual(expected);
+  });
+
+  it.each([
+    [flagSystem, 10, -1, 11, -1, true],
+    [flagSystem, 10, -1, 10, -1, false],
+    [flagSystem, 10, -1, 0, 12, false],
+    [flagLock, 10, -1, 10, 12, true],
+    [flagBoth, 10, 11, 12, -1, true],
+    [flagBoth, 10, 11, 12, 11, false],
+  ])(
+    'which %i, ids %i/%i before and %i/%i after: changed %s',
+    (which, system, lock, systemAfter, lockAfter, expected) => {
+      expect(changed(which, system, lock, systemAfter, lockAfter)).toBe(expected);
+    },
+  );
+});
