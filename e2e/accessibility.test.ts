@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { paths } from '../src/config/build';
 import { expectAccessible } from './support/axe';
 import { baseUrl, launch, phone } from './support/browser';
+import { webOnly } from './support/platform';
 import { assetOf, openCropScreen, openPicture } from './support/pager';
 import { rateDialogDueAtStart } from './support/ratePrompt';
 
@@ -28,7 +29,8 @@ async function openScreen(path: string, locale: string): Promise<Page> {
   return page;
 }
 
-describe('accessibility (axe-core): no serious or critical violation', () => {
+// The screens as they are drawn, once: the phone draws the same page.
+webOnly.describe('accessibility (axe-core): no serious or critical violation', () => {
   it.each<[string, string, string]>([
     ...Object.entries(paths).map(([name, path]): [string, string, string] => [name, path, 'en-US']),
     ['popularGallery', paths.popularGallery, 'ar-EG'],

@@ -386,13 +386,31 @@ describe('start-up and report server', () => {
 });
 
 describe('analytics and consent', () => {
-  /** Everything sent to Flurry ("analytics") or Firebase. */
+  /**
+   * Everything sent to Flurry or Firebase, as [service, name, data]: the preview's analytics and
+   * firebase records, or the phone's calls of the Flurry and FirebaseAnalytics plugins.
+   */
   const analyticsRecords = async (page: Page) =>
     (await journal(page))
-      .filter((r) => r.service === 'analytics' || r.service === 'firebase')
-      .map((r) => [r.service, r.name, r.data]);
-  const switchedOff = ['firebase', 'setAnalyticsCollectionEnabled', { enabled: false }];
-  const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent' });
+      .filter((r) =>
+        android
+          ? r.service === 'bridge' &&
+            (r.name.startsWith('Flurry.') || r.name.startsWith('FirebaseAnalytics.'))
+          : r.service === 'analytics' || r.service === 'firebase',
+      )
+      .map((r): [string, string, unknown] => [r.service, r.name, r.data]);
+  const switchedOff: [string, string, unknown] = android
+    ? ['bridge', 'FirebaseAnalytics.setEnabled', { enabled: false }]
+    : ['firebase', 'setAnalyticsCollectionEnabled', { enabled: false }];
+  const firebaseStart: [string, string] = android
+    ? ['bridge', 'FirebaseAnalytics.getAppInstanceId']
+    : ['firebase', 'initializeApp'];
+  const consentForm = (page: Page) =>
+    page.getByRole('dialog', {
+      name: android
+        ? `${buildSettings.appName} asks for your consent to use your personal data`
+        : 'Test consent',
+    });
 
   it('where consent is required, sends nothing to Flurry or Firebase until "Consent", then everything', async () => {
     const { page, context } = await phone(browser);
@@ -403,10 +421,11 @@ describe('analytics and consent', () => {
     expect(await analyticsRecords(page)).toEqual([]);
     await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
     await expect.poll(() => analyticsEvents(page, 'v3-app-launch')).toHaveLength(1);
-    await page.waitForFunction(() =>
-      (window.platformJournal ?? []).some((r) => r.service === 'firebase' && r.name === 'initializeApp'),
+    await journalled(page, ...firebaseStart);
+    const flurry = (await analyticsRecords(page)).filter(
+      ([service, name]) => service !== 'firebase' && !name.startsWith('FirebaseAnalytics.'),
     );
-    expect((await analyticsRecords(page)).slice(0, 3).map((r) => r[1])).toEqual([
+    expect(flurry.slice(0, 3).map(([, name]) => name.replace(/^Flurry\./, ''))).toEqual([
       'start',
       'setReportLocation',
       'setIncludeBackgroundSessionsInMetrics',
@@ -419,27 +438,26 @@ describe('analytics and consent', () => {
     await routeReportServer(page);
     await open(page, '?adsConsent=required&adsFail=interstitial');
     await consentForm(page).getByRole('button', { name: 'Do not consent', exact: true }).click();
-    const decided = () =>
-      page.waitForFunction(() =>
-        (window.platformJournal ?? []).some(
-          (r) => r.service === 'firebase' && r.name === 'setAnalyticsCollectionEnabled',
-        ),
-      );
+    const decided = () => journalled(page, switchedOff[0], switchedOff[1]);
     await decided();
     // A move that analytics would report.
     await page.getByRole('button', { name: 'Categories' }).click();
-    await atPath(page, paths.categoriesDashboard);
+    await waitForPath(page, paths.categoriesDashboard);
     expect(await analyticsRecords(page)).toEqual([switchedOff]);
 
-    // The next start: the answer is kept, no form is due, and collection stays off.
+    // The next start: the answer is kept, no form is due, and collection stays off. The web preview
+    // opens again where it was; the phone's recreated activity starts at the first screen.
     await page.reload();
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    await decided();
-    expect(await consentForm(page).count()).toBe(0);
-    await page.goBack();
+    if (!android) {
+      await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+      await decided();
+      await systemBack(page);
+    }
     await page.getByRole('region', { name: 'Gallery page' }).waitFor();
+    if (android) await decided();
+    expect(await consentForm(page).count()).toBe(0);
     await page.getByRole('button', { name: 'Categories' }).click();
-    await atPath(page, paths.categoriesDashboard);
+    await waitForPath(page, paths.categoriesDashboard);
     expect(await analyticsRecords(page)).toEqual([switchedOff]);
     await context.close();
   });

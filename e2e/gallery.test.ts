@@ -294,7 +294,7 @@ describe('thumbnails that failed', () => {
     await context.route('**/_thumbs/**', (route) =>
       outage.on ? route.abort('internetdisconnected') : route.continue(),
     );
-    await page.goto(`${baseUrl()}${path}?adsFail=interstitial`);
+    await openApp(page, path, '?adsFail=interstitial');
     await tiles(page).first().waitFor();
     return { page, context, outage };
   }
@@ -322,7 +322,7 @@ describe('thumbnails that failed', () => {
     await context.close();
   });
 
-  it('load again when they scroll back into view', async () => {
+  webOnly.it('load again when they scroll back into view', async () => {
     const { page, context, outage } = await withOutage(popular);
     const firstRow = tiles(page).first();
     await expect.poll(() => firstRow.getByRole('img', { name: /could not be loaded$/ }).count()).toBe(1);

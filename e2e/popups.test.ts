@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launch, phone } from './support/browser';
-import { journal } from './support/journal';
+import { appUrl, systemBack } from './support/app';
+import { launch, phone } from './support/browser';
+import { bridgeCalls, journal } from './support/journal';
+import { onAndroid } from './support/platform';
 import { rateDialogDueAtStart } from './support/ratePrompt';
 import {
   assetOf,
@@ -20,7 +22,18 @@ afterAll(async () => {
   await browser.close();
 });
 
+const android = onAndroid();
 const pager = (page: Page) => page.getByRole('region', { name: 'Pictures' });
+
+/**
+ * The preview's test banner lies in the page, under a pop-up's barrier. The phone's banner is a native
+ * view above every web element, which no pop-up of the page can cover: the app hides it instead while
+ * the pop-up is open.
+ */
+const bannerIfInPage = (page: Page): [string, Locator][] =>
+  android ? [] : [['the banner', page.getByRole('complementary', { name: 'Test ad' }).last()]];
+const nativeBannerVisible = (page: Page) =>
+  page.evaluate(() => window.androidDevice?.banner()?.visible ?? false);
 
 /** The pager's controls and the banner's box below it: everything a dialog over it must cover. */
 const pagerControls = (page: Page): [string, Locator][] => [
@@ -28,8 +41,14 @@ const pagerControls = (page: Page): [string, Locator][] => [
   ['Zoom', pager(page).getByRole('button', { name: 'Zoom' })],
   ['Share', pager(page).getByRole('button', { name: 'Share' })],
   ['SET AS WALLPAPER', pager(page).getByRole('button', { name: 'SET AS WALLPAPER' })],
-  ['the banner', page.getByRole('complementary', { name: 'Test ad' }).last()],
+  ...bannerIfInPage(page),
 ];
+
+/** The messages to the wallpaper service, on either platform. */
+const wallpaperMessages = async (page: Page) =>
+  (await journal(page)).filter((r) =>
+    android ? r.service === 'bridge' && r.name.startsWith('Wallpaper.') : r.service === 'wallpaper',
+  );
 
 interface Centre {
   readonly x: number;
@@ -79,6 +98,7 @@ describe('a pop-up lies over everything of the screen below it', () => {
     // The pop-up fades in over 150 ms.
     await page.waitForTimeout(300);
     await expectCovered(page, controls, centres);
+    if (android) await expect.poll(() => nativeBannerVisible(page)).toBe(false);
 
     // Where Zoom stands, the barrier takes the tap: the dialog closes, the picture is not zoomed (its
     // controls stay shown) and nothing is set.
@@ -88,7 +108,8 @@ describe('a pop-up lies over everything of the screen below it', () => {
     await dialog.waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
     expect(await pagerTitle(page).textContent()).toBe(popularPictures[3]?.[1]);
-    expect((await journal(page)).filter((r) => r.service === 'wallpaper')).toEqual([]);
+    expect(await wallpaperMessages(page)).toEqual([]);
+    if (android) await expect.poll(() => nativeBannerVisible(page)).toBe(true);
     await context.close();
   });
 
@@ -112,34 +133,63 @@ describe('a pop-up lies over everything of the screen below it', () => {
     await page.waitForTimeout(300);
     await expectCovered(page, controls, centres);
 
+    if (android) expect(await nativeBannerVisible(page)).toBe(false);
+
     for (const centre of centres) await page.touchscreen.tap(centre.x, centre.y);
     await page.waitForTimeout(400);
     expect(await sharing.count()).toBe(1);
     expect(await pagerTitle(page).textContent()).toBe(popularPictures[4]?.[1]);
     release();
+    if (android) {
+      // The phone's share sheet takes it; the pop-up closes once the chosen app has been left.
+      await page
+        .getByRole('dialog', { name: 'Android share sheet' })
+        .getByRole('button', { name: 'Messages' })
+        .tap();
+      await page.getByRole('region', { name: 'Messages (another app)' }).waitFor();
+      await systemBack(page);
+    }
     await sharing.waitFor({ state: 'detached' });
     // One share: the taps on the Share button below the pop-up started none.
-    expect((await journal(page)).filter((r) => r.service === 'share').length).toBe(1);
+    const shares = android
+      ? await bridgeCalls(page, 'Share.share')
+      : (await journal(page)).filter((r) => r.service === 'share');
+    expect(shares.length).toBe(1);
     await context.close();
   });
 
-  it("the rate dialog covers the gallery's app bar, tab bar, tiles and banner", async () => {
+  it("the rate dialog covers the screen's app bar, tab bar, content and banner", async () => {
     const { page, context } = await phone(browser, { width: 360, height: 800 });
     await rateDialogDueAtStart(context);
-    await page.goto(`${baseUrl()}/?adsFail=interstitial`);
-    const gallery = page.getByRole('region', { name: 'Gallery page' });
-    const controls: [string, Locator][] = [
-      ['New', gallery.getByRole('button', { name: 'New' })],
-      ['Settings', gallery.getByRole('button', { name: 'Settings' })],
-      ['the first tile', tiles(page).first().getByRole('button')],
-      ['the banner', page.getByRole('complementary', { name: 'Test ad' })],
-    ];
-    await page.getByRole('complementary', { name: 'Test ad' }).waitFor();
+    await page.goto(appUrl('/', '?adsFail=interstitial'));
+    let controls: [string, Locator][];
+    if (android) {
+      // The phone's stored state arrives over the bridge after the first screen's build; the next
+      // screen's build opens the dialog.
+      await expect.poll(() => page.evaluate(() => window.androidDevice?.banner()?.loaded)).toBe(true);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      const settings = page.getByRole('region', { name: 'Dashboard page' }).last();
+      controls = [
+        ['New', settings.getByRole('button', { name: 'New' })],
+        ['Categories', settings.getByRole('button', { name: 'Categories' })],
+        ['the first card', settings.getByRole('list', { name: 'Cards' }).getByRole('button').first()],
+      ];
+    } else {
+      const gallery = page.getByRole('region', { name: 'Gallery page' });
+      controls = [
+        ['New', gallery.getByRole('button', { name: 'New' })],
+        ['Settings', gallery.getByRole('button', { name: 'Settings' })],
+        ['the first tile', tiles(page).first().getByRole('button')],
+        ...bannerIfInPage(page),
+      ];
+      await page.getByRole('complementary', { name: 'Test ad' }).waitFor();
+    }
     await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
     // The pop-up fades in over 150 ms.
     await page.waitForTimeout(300);
     const centres = await Promise.all(controls.map(([, control]) => centreOf(control)));
     await expectCovered(page, controls, centres);
+    if (android) await expect.poll(() => nativeBannerVisible(page)).toBe(false);
     await context.close();
   });
 });

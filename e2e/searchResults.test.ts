@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { dashboardResultRowHeight } from '../src/search/dashboard/SecondChildWidget';
 import { baseUrl, launch, phone } from './support/browser';
+import { webOnly } from './support/platform';
 import { showSearchState, type SearchStateCall } from './support/searchResults';
 
 let browser: Browser;
@@ -30,7 +31,8 @@ async function spaceBelowHeader(page: Page) {
   return { top: header.y + header.height, bottom: scroller.y + scroller.height };
 }
 
-describe.each([
+// The results views as they are drawn, once: no device service takes part.
+webOnly.describe.each([
   { width: 360, height: 800 },
   { width: 412, height: 915 },
 ])("the dashboard's search results at $width×$height", (size) => {

@@ -147,21 +147,18 @@ describe('set as wallpaper', () => {
         // The crop spans the picture's width: every one of its 1080 pixels, at the screen's shape.
         expect(await pngSize(download)).toEqual({ width: 1080, height: 2160, format: 'png' });
       } else {
-        // The cropped file holds every one of the picture's 1080 pixels across, at the screen's shape;
-        // the plugin scales it to cover the 720×1440 display and sets it on the chosen screens.
+        // The phone's crop plugin cuts the picture's whole width at the screen's shape and writes it at
+        // the 720×1440 display's size; the wallpaper plugin sets it as it is on the chosen screens.
         const wallpaper = await page.evaluate(() => window.androidDevice?.wallpaper());
         for (const screen of screens)
           expect(wallpaper?.[screen]).toEqual({ width: 720, height: 1440, source: croppedPath(3) });
-        expect(
-          await phonePicture(
-            page,
-            `/data/system/users/0/${screens[0] === 'home' ? 'wallpaper' : 'wallpaper_lock'}`,
-          ),
-        ).toEqual({
-          width: 1080,
-          height: 2160,
-          format: 'png',
-        });
+        const stored = `/data/system/users/0/${screens[0] === 'home' ? 'wallpaper' : 'wallpaper_lock'}`;
+        expect(await phonePicture(page, stored)).toEqual({ width: 720, height: 1440, format: 'png' });
+        // No picture bytes crossed the bridge: the crop names the packed picture and the area.
+        expect(await bridgeCalls(page, 'Crop.crop')).toEqual([
+          expect.objectContaining({ asset: assetOf(3), path: croppedPath(3), left: 0 }),
+        ]);
+        expect(await bridgeCalls(page, 'Filesystem.writeFile')).toEqual([]);
       }
       expect(await tempFileSteps(page)).toEqual([
         ['write', croppedPath(3)],

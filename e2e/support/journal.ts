@@ -35,14 +35,16 @@ export async function analyticsEvents(page: Page, eventId: string): Promise<Reco
     .map((r) => r.data);
 }
 
+/** The phone's calls that write or delete a temporary file (the Crop plugin writes its cut-out itself). */
 const phoneFileSteps: Readonly<Record<string, 'write' | 'delete'>> = {
   'Filesystem.writeFile': 'write',
+  'Crop.crop': 'write',
   'Filesystem.deleteFile': 'delete',
 };
 
 /**
  * The temporary files written and deleted, in order, as [step, path]: the preview's journal records
- * them; on the phone they are the Filesystem plugin's calls (their `file://` paths).
+ * them; on the phone they are the Filesystem and Crop plugins' calls (their `file://` paths).
  */
 export async function tempFileSteps(page: Page): Promise<['write' | 'delete', string][]> {
   const steps: ['write' | 'delete', string][] = [];

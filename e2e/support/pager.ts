@@ -3,7 +3,9 @@ import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import galleryPictures from '../../src/config/build/galleryPictures.json';
 import { strayPressMs } from '../../src/gallery/crop/CropController';
-import { baseUrl, phone, type PhoneOptions } from './browser';
+import { appUrl } from './app';
+import { phone, type PhoneOptions } from './browser';
+import { onAndroid } from './platform';
 
 export const popularId = 'photogallery_1699455619_54b12b6dd9';
 export const popularPictures =
@@ -25,12 +27,15 @@ export async function openPicture(
   options: PhoneOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await phone(browser, { width: 360, height: 800, ...options });
-  await page.goto(`${baseUrl()}/${popularId}?adsFail=interstitial`);
+  await page.goto(appUrl(`/${popularId}`, '?adsFail=interstitial'));
   await page.locator('[role="listitem"] button').nth(index).tap();
   await expect
     .poll(() => page.locator('[role="region"] h1').last().textContent())
     .toBe(popularPictures[index]?.[1]);
-  await page.locator('[data-test-ad="banner"]').last().waitFor();
+  // The pager's banner: the preview's test ad in the page, or the phone's native banner view over it.
+  if (onAndroid())
+    await expect.poll(() => page.evaluate(() => window.androidDevice?.banner()?.loaded)).toBe(true);
+  else await page.locator('[data-test-ad="banner"]').last().waitFor();
   await page.waitForFunction(() => !document.documentElement.classList.contains('hero-flight'));
   await page.waitForTimeout(300);
   return { page, context };

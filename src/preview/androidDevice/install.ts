@@ -15,6 +15,7 @@ import { AppLauncherPlugin } from './plugins/appLauncher';
 import { CapacitorCookiesPlugin } from './plugins/capacitorCookies';
 import { CapacitorHttpPlugin } from './plugins/capacitorHttp';
 import { ClipboardPlugin } from './plugins/clipboard';
+import { CropPlugin } from './plugins/crop';
 import { DevicePlugin } from './plugins/device';
 import { FilesystemPlugin } from './plugins/filesystem';
 import { FirebaseAnalyticsPlugin } from './plugins/firebaseAnalytics';
@@ -102,6 +103,7 @@ export async function installSimulatedAndroid(win: InjectedWindow = window as In
   phone.add(new SharePlugin(bridge, phone, files));
   phone.add(new StatusBarPlugin(bridge));
   phone.add(new SentryPlugin(bridge, phone));
+  phone.add(new CropPlugin(bridge, phone, files));
   phone.add(new FlurryPlugin(bridge));
   phone.add(new UmpOutdatePlugin(bridge));
   phone.add(new WallpaperPlugin(bridge, phone, files, switches));

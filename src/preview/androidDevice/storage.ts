@@ -26,12 +26,15 @@ function readJson<T>(storage: Storage, key: string, fallback: T): T {
   }
 }
 
+/** Where a `SharedPreferences` file of the app is kept (a test may prepare one before a start). */
+export const preferencesStorageKey = (name: string): string => `${keyPrefix}prefs.${name}`;
+
 /** One `SharedPreferences` file of the app (`Context.getSharedPreferences(name, MODE_PRIVATE)`). */
 export class SharedPreferences {
   private readonly key: string;
 
   constructor(readonly name: string) {
-    this.key = `${keyPrefix}prefs.${name}`;
+    this.key = preferencesStorageKey(name);
   }
 
   all(): Readonly<Record<string, PreferenceValue>> {

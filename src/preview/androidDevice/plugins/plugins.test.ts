@@ -87,12 +87,38 @@ describe('the Wallpaper plugin', () => {
     await vi.waitFor(() => {
       expect(before.records('device', 'recreate')).toHaveLength(1);
     });
+    const recreatedAt = before.journal().find((r) => r.name === 'recreate')?.time ?? 0;
     const after = await startPhone('&recreate', { recreated: true });
-    const asked = Date.now();
     expect(await after.call('Wallpaper', 'get_wallpaper_result', { url: picture })).toEqual({ value: true });
     // It waited for the worker to finish the request.
-    expect(Date.now() - asked).toBeGreaterThanOrEqual(finishingMs - 50);
+    expect(Date.now() - recreatedAt).toBeGreaterThanOrEqual(finishingMs);
     expect(await Promise.race([lost.then(() => 'answered'), settle(50).then(() => 'lost')])).toBe('lost');
+  });
+});
+
+describe('the Crop plugin', () => {
+  const area = { left: 0, top: 0, width: 100, height: 200 };
+  it.each([
+    [
+      { ...area, asset: '../secret.jpg', path: picture },
+      'crop needs asset, left, top, width, height and path',
+    ],
+    [{ ...area, asset: '/etc/x.jpg', path: picture }, 'crop needs asset, left, top, width, height and path'],
+    [
+      { asset: 'downloaded_assets/a.jpg', left: 0, top: 0, width: 100, path: picture },
+      'crop needs asset, left, top, width, height and path',
+    ],
+    [
+      {
+        ...area,
+        asset: 'downloaded_assets/a.jpg',
+        path: '/data/user/0/com.example.wallpapers4k/files/x.png',
+      },
+      "Not a file of the app's cache: /data/user/0/com.example.wallpapers4k/files/x.png",
+    ],
+  ])('refuses %j', async (options, message) => {
+    const phone = await startPhone();
+    await expect(phone.call('Crop', 'crop', options)).rejects.toEqual({ message });
   });
 });
 
@@ -226,6 +252,15 @@ describe('the UmpOutdate plugin', () => {
     expect(Object.keys(phone.device.preferences(file)).sort()).toEqual(
       deleted ? ['other'] : ['IABTCF_TCString', 'IABTCF_gdprApplies', 'other'],
     );
+  });
+});
+
+describe('the purpose consents of the UmpOutdate plugin', () => {
+  it('answers the stored IABTCF_PurposeConsents, or null without one', async () => {
+    const phone = await startPhone();
+    expect(await phone.call('UmpOutdate', 'getPurposeConsents')).toEqual({ value: null });
+    phone.device.editPreferences({ IABTCF_PurposeConsents: '0111' }, 'com.example.wallpapers4k_preferences');
+    expect(await phone.call('UmpOutdate', 'getPurposeConsents')).toEqual({ value: '0111' });
   });
 });
 

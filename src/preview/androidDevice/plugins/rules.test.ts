@@ -1,6 +1,7 @@
 // The rules the simulated plugins take from our Java plugins, checked against the cases of their JUnit
 // tests (android/app/src/test/java/…/plugins/), so that the two stay the same.
 import { describe, expect, it } from 'vitest';
+import { outputSize } from './cropRules';
 import { consentDateMs, encodeTcString, isOutdated, keysToDelete } from './tcString';
 import { changed, flagBoth, flagLock, flagSystem, targetSize } from './wallpaperRules';
 
@@ -97,6 +98,36 @@ describe('the wallpaper rules of the Wallpaper plugin', () => {
     'which %i, ids %i/%i before and %i/%i after: changed %s',
     (which, system, lock, systemAfter, lockAfter, expected) => {
       expect(changed(which, system, lock, systemAfter, lockAfter)).toBe(expected);
+    },
+  );
+});
+
+describe('the output size of the Crop plugin', () => {
+  it.each([
+    [
+      [2160, 4800, 1080, 2400],
+      [1080, 2400],
+    ],
+    [
+      [540, 1200, 1080, 2400],
+      [540, 1200],
+    ],
+    [
+      [1080, 2400, 1080, 2400],
+      [1080, 2400],
+    ],
+    [
+      [4800, 2160, 1080, 2400],
+      [2400, 1080],
+    ],
+    [
+      [2400, 4800, 2400, 1080],
+      [1200, 2400],
+    ],
+  ])(
+    'scales a %j crop down to the screen, never up: %j',
+    ([width, height, screenWidth, screenHeight], expected) => {
+      expect(outputSize(width ?? 0, height ?? 0, screenWidth ?? 0, screenHeight ?? 0)).toEqual(expected);
     },
   );
 });

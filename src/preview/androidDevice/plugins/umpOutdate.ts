@@ -2,7 +2,8 @@
  * Our UmpOutdate plugin (android/app/src/main/java/…/plugins/UmpOutdatePlugin.java): `deleteTCString`
  * removes every IABTCF_ key of the default shared preferences when the stored TC string is out of date
  * or unreadable (tcString.ts has the rule) and answers `{ value: true }` when it deleted anything,
- * else `{ value: false }`.
+ * else `{ value: false }`; `getPurposeConsents` answers the stored "IABTCF_PurposeConsents" text, or
+ * `{ value: null }` when there is none (or it is not a text).
  *
  * Cannot follow: nothing of its own; what the consent SDK makes of the deleted keys is the consent
  * simulation's (admob/consent.ts).
@@ -15,6 +16,10 @@ export class UmpOutdatePlugin extends SimulatedPlugin {
   readonly id = 'UmpOutdate';
 
   protected readonly calls = {
+    getPurposeConsents: (call: PluginCall) => {
+      const purposes = defaultPreferences().get('IABTCF_PurposeConsents');
+      call.resolve({ value: typeof purposes === 'string' ? purposes : null });
+    },
     deleteTCString: (call: PluginCall) => {
       const preferences = defaultPreferences();
       const keys = keysToDelete(preferences.all(), Date.now());
