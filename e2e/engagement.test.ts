@@ -90,6 +90,8 @@ async function expectNoDialog(page: Page, launches: number) {
 async function dueDialog(page: Page, launches: number) {
   if (android) {
     await expect.poll(async () => (await rateKeys(page)).launches).toBe(String(launches));
+    // The stored state is written: once its answers are in the page, the prompt is ready.
+    await page.evaluate(() => window.androidDevice?.idle());
     await page.getByRole('button', { name: 'Settings' }).click();
   }
   const dialog = page.getByRole('dialog', { name: 'Rate app' });

@@ -167,6 +167,7 @@ describe('a pop-up lies over everything of the screen below it', () => {
       // The phone's stored state arrives over the bridge after the first screen's build; the next
       // screen's build opens the dialog.
       await expect.poll(() => page.evaluate(() => window.androidDevice?.banner()?.loaded)).toBe(true);
+      await page.evaluate(() => window.androidDevice?.idle());
       await page.getByRole('button', { name: 'Settings' }).click();
       const settings = page.getByRole('region', { name: 'Dashboard page' }).last();
       controls = [

@@ -240,6 +240,15 @@ export class NativeBridge {
     });
   }
 
+  /** Resolves once the calls sent so far have run and their answers have reached the page. */
+  whenIdle(): Promise<void> {
+    return new Promise((resolve) => {
+      this.pluginThread(() => {
+        this.replies(resolve);
+      });
+    });
+  }
+
   /** Runs a native step once the answers posted so far have reached the page. */
   afterPendingReplies(task: () => void): void {
     this.replies(task);

@@ -17,6 +17,8 @@ import { SharedPreferences, type PreferenceValue } from './storage';
 
 export interface AndroidDevice {
   back(): void;
+  /** Resolves once the plugins have run every call made so far and their answers are in the page. */
+  idle(): Promise<void>;
   home(): void;
   leave(): void;
   comeBack(): void;
@@ -63,6 +65,7 @@ export function deviceApi(phone: SimulatedPhone): AndroidDevice {
     back: () => {
       phone.back();
     },
+    idle: () => phone.bridge.whenIdle(),
     home: () => {
       phone.home();
     },
