@@ -6,6 +6,7 @@
  * preferences and files, the wallpaper, what was shared, the banner on screen, the prepared
  * interstitials, the Flurry agent and the clipboard.
  */
+import { bytesToBase64 } from '../../platform/shared/browserServices';
 import type { SimulatedPhone } from './phone';
 import type { AdMobPlugin } from './plugins/admob';
 import { systemClipboard } from './plugins/clipboard';
@@ -50,13 +51,6 @@ declare global {
   }
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
 export function deviceApi(phone: SimulatedPhone): AndroidDevice {
   const share = () => phone.bridge.plugin('Share') as SharePlugin | undefined;
   const admob = () => phone.bridge.plugin('AdMob') as AdMobPlugin | undefined;
@@ -87,7 +81,7 @@ export function deviceApi(phone: SimulatedPhone): AndroidDevice {
     files: () => phone.files.list(),
     readFile: async (path) => {
       const bytes = await phone.files.read(path);
-      return bytes ? toBase64(bytes) : null;
+      return bytes ? bytesToBase64(bytes) : null;
     },
     wallpaper: () => systemWallpaper.get(),
     shares: () => share()?.shares ?? [],

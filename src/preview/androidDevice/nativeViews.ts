@@ -64,6 +64,24 @@ function fullLayer(root: ShadowRoot, name: string): HTMLElement {
   return layer;
 }
 
+/** Another app over the app's screen, showing what it was handed (Back returns from it). */
+export function otherAppView(label: string, content: string): HTMLElement {
+  const view = html(
+    'div',
+    'position: fixed; inset: 0; padding: 48px 20px; background: #fafafa; color: #202124; ' +
+      'display: flex; flex-direction: column; gap: 12px;',
+  );
+  view.dataset.nativeView = 'other-app';
+  view.setAttribute('role', 'region');
+  view.setAttribute('aria-label', `${label} (another app)`);
+  view.append(
+    html('div', 'font-size: 20px; font-weight: 500;', label),
+    html('div', 'font-size: 13px; white-space: pre-wrap; word-break: break-all; opacity: 0.8;', content),
+    html('div', 'font-size: 12px; opacity: 0.6;', 'Back returns to the app.'),
+  );
+  return view;
+}
+
 export interface SystemBarHandlers {
   readonly back: () => void;
   readonly home: () => void;

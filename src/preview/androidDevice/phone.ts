@@ -11,7 +11,7 @@
 import { record } from '../../platform/web/journal';
 import { NativeBridge, type BridgeWindow } from './bridge';
 import { DeviceFiles } from './files';
-import { NativeViews, button, html } from './nativeViews';
+import { NativeViews, button, html, otherAppView } from './nativeViews';
 import type { SimulatedPlugin } from './plugin';
 import { attachProcess, dropPageSessionStorage, endProcess } from './storage';
 import type { DeviceSwitches } from './switches';
@@ -156,6 +156,17 @@ export class SimulatedPhone {
         if (this.others.length === 0) this.comeBack();
       },
     };
+  }
+
+  /** Another app opens over the app's (a launched link, a share target); Back leaves it. */
+  openOtherApp(label: string, content: string, onClose?: () => void): void {
+    const activity = this.openActivity(otherAppView(label, content), {
+      opaque: true,
+      onBack: () => {
+        activity.close();
+      },
+      ...(onClose ? { onClose } : {}),
+    });
   }
 
   /** The app's activity is paused and stopped while the person is elsewhere, then comes back. */

@@ -62,27 +62,22 @@ export class SharedPreferences {
   }
 }
 
-/** State kept by the system (outside the app), surviving every start. */
-export function systemState<T>(name: string, fallback: T): { get(): T; set(value: T): void } {
-  const key = `${keyPrefix}system.${name}`;
+function keptState<T>(storage: () => Storage, key: string, fallback: T): { get(): T; set(value: T): void } {
   return {
-    get: () => readJson(localStorage, key, fallback),
+    get: () => readJson(storage(), key, fallback),
     set: (value) => {
-      localStorage.setItem(key, JSON.stringify(value));
+      storage().setItem(key, JSON.stringify(value));
     },
   };
 }
 
+/** State kept by the system (outside the app), surviving every start. */
+export const systemState = <T>(name: string, fallback: T) =>
+  keptState(() => localStorage, `${keyPrefix}system.${name}`, fallback);
+
 /** State a process keeps in memory: it survives an activity recreation, not the process's end. */
-export function processState<T>(name: string, fallback: T): { get(): T; set(value: T): void } {
-  const key = `${keyPrefix}process.${name}`;
-  return {
-    get: () => readJson(sessionStorage, key, fallback),
-    set: (value) => {
-      sessionStorage.setItem(key, JSON.stringify(value));
-    },
-  };
-}
+export const processState = <T>(name: string, fallback: T) =>
+  keptState(() => sessionStorage, `${keyPrefix}process.${name}`, fallback);
 
 /**
  * Starts the app's process if it is not running yet (a first load in this tab) and tells which it was.

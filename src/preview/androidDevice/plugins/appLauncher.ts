@@ -11,7 +11,6 @@
  */
 import { visibleSchemes } from '../androidProject';
 import type { PluginCall } from '../bridge';
-import { html } from '../nativeViews';
 import type { SimulatedPhone } from '../phone';
 import { SimulatedPlugin } from '../plugin';
 import { record } from '../../../platform/web/journal';
@@ -99,24 +98,6 @@ export class AppLauncherPlugin extends SimulatedPlugin {
 
   private open(app: InstalledApp, url: string): void {
     record('native', 'AppLauncher.opened', { app: app.packageName, url });
-    const view = html(
-      'div',
-      'position: fixed; inset: 0; padding: 48px 20px; background: #fafafa; color: #202124; ' +
-        'display: flex; flex-direction: column; gap: 12px;',
-    );
-    view.dataset.nativeView = 'other-app';
-    view.setAttribute('role', 'region');
-    view.setAttribute('aria-label', `${app.label} (another app)`);
-    view.append(
-      html('div', 'font-size: 20px; font-weight: 500;', app.label),
-      html('div', 'font-size: 13px; word-break: break-all; opacity: 0.8;', url),
-      html('div', 'font-size: 12px; opacity: 0.6;', 'Back returns to the app.'),
-    );
-    const activity = this.phone.openActivity(view, {
-      opaque: true,
-      onBack: () => {
-        activity.close();
-      },
-    });
+    this.phone.openOtherApp(app.label, url);
   }
 }

@@ -13,14 +13,11 @@
  */
 import type { PluginCall } from '../bridge';
 import { SimulatedPlugin } from '../plugin';
+import { bytesToBase64 } from '../../../platform/shared/browserServices';
 
 /** `Base64.encodeToString(bytes, Base64.DEFAULT)`. */
 export function androidBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  const plain = btoa(binary);
-  const lines = plain.match(/.{1,76}/g) ?? [];
+  const lines = bytesToBase64(bytes).match(/.{1,76}/g) ?? [];
   return lines.length === 0 ? '' : `${lines.join('\n')}\n`;
 }
 

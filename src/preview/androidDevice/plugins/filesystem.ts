@@ -20,6 +20,7 @@ import {
   type DeviceFiles,
 } from '../files';
 import { SimulatedPlugin } from '../plugin';
+import { base64ToBytes, bytesToBase64 } from '../../../platform/shared/browserServices';
 
 const code = (number: number) => `OS-PLUG-FILE-${String(number).padStart(4, '0')}`;
 
@@ -69,20 +70,6 @@ const folders: Readonly<Record<string, string>> = {
   CACHE: cacheDirectory,
   TEMPORARY: cacheDirectory,
 };
-
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
 
 export class FilesystemPlugin extends SimulatedPlugin {
   readonly id = 'Filesystem';
@@ -162,7 +149,7 @@ export class FilesystemPlugin extends SimulatedPlugin {
     let bytes: Uint8Array;
     if (call.string('encoding') === undefined) {
       try {
-        bytes = decodeBase64(data);
+        bytes = base64ToBytes(data);
       } catch {
         throw errors.invalidInput(call.methodName);
       }
@@ -184,6 +171,21 @@ export class FilesystemPlugin extends SimulatedPlugin {
     await this.files.makeDirectory(path);
   }
 
+  /** Copies `from` to `to` (the target folder `toDirectory`, else `directory`); a rename drops the source. */
+  private async copy(call: PluginCall, method: 'copy' | 'rename'): Promise<string> {
+    const from = this.resolve(call, 'from', 'directory');
+    const to = this.resolve(
+      call,
+      'to',
+      call.string('toDirectory') === undefined ? 'directory' : 'toDirectory',
+    );
+    const bytes = await this.files.read(from);
+    if (!bytes) throw errors.doesNotExist(method, from);
+    await this.files.write(to, bytes);
+    if (method === 'rename') await this.files.remove(from);
+    return to;
+  }
+
   protected readonly calls = {
     readFile: (call: PluginCall) => {
       this.guard(call, async () => {
@@ -192,7 +194,7 @@ export class FilesystemPlugin extends SimulatedPlugin {
         const bytes = await this.files.read(path);
         if (!bytes) throw errors.doesNotExist('readFile', path);
         const data =
-          call.string('encoding') === undefined ? encodeBase64(bytes) : new TextDecoder().decode(bytes);
+          call.string('encoding') === undefined ? bytesToBase64(bytes) : new TextDecoder().decode(bytes);
         return { data };
       });
     },
@@ -263,35 +265,12 @@ export class FilesystemPlugin extends SimulatedPlugin {
     },
     rename: (call: PluginCall) => {
       this.guard(call, async () => {
-        const from = this.resolve(call, 'from', 'directory');
-        const to = this.resolve(
-          call,
-          'to',
-          call.string('toDirectory') === undefined ? 'directory' : 'toDirectory',
-        );
-        const bytes = await this.files.read(from);
-        if (!bytes) throw errors.doesNotExist('rename', from);
-        await this.files.write(to, bytes);
-        await this.files.remove(from);
+        await this.copy(call, 'rename');
         return undefined;
       });
     },
     copy: (call: PluginCall) => {
-      this.guard(call, async () => {
-        const from = this.resolve(call, 'from', 'directory');
-        const to = this.resolve(
-          call,
-          'to',
-          call.string('toDirectory') === undefined ? 'directory' : 'toDirectory',
-        );
-        const bytes = await this.files.read(from);
-        if (!bytes) throw errors.doesNotExist('copy', from);
-        await this.files.write(to, bytes);
-        return { uri: `file://${to}` };
-      });
-    },
-    downloadFile: (call: PluginCall) => {
-      call.reject('Error downloading file: not available on the simulated phone');
+      this.guard(call, async () => ({ uri: `file://${await this.copy(call, 'copy')}` }));
     },
   };
 }

@@ -40,6 +40,16 @@ export class FlurryPlugin extends SimulatedPlugin {
     call.resolve();
   }
 
+  private withText(call: PluginCall, key: string, apply: (text: string) => void): void {
+    const text = call.string(key);
+    if (text === undefined) {
+      call.reject(`${key} is missing`);
+      return;
+    }
+    apply(text);
+    call.resolve();
+  }
+
   protected readonly calls = {
     start: (call: PluginCall) => {
       const key = call.string('apiKey');
@@ -67,22 +77,14 @@ export class FlurryPlugin extends SimulatedPlugin {
       });
     },
     setUserId: (call: PluginCall) => {
-      const id = call.string('id');
-      if (id === undefined) {
-        call.reject('id is missing');
-        return;
-      }
-      this.builderSettings.userId = id;
-      call.resolve();
+      this.withText(call, 'id', (id) => {
+        this.builderSettings.userId = id;
+      });
     },
     setVersionName: (call: PluginCall) => {
-      const version = call.string('version');
-      if (version === undefined) {
-        call.reject('version is missing');
-        return;
-      }
-      this.builderSettings.versionName = version;
-      call.resolve();
+      this.withText(call, 'version', (version) => {
+        this.builderSettings.versionName = version;
+      });
     },
     logEvent: (call: PluginCall) => {
       const eventId = call.string('eventId');

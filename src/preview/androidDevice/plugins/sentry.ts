@@ -15,6 +15,7 @@ import { packageVersion } from '../androidProject';
 import type { PluginCall } from '../bridge';
 import type { SimulatedPhone } from '../phone';
 import { SimulatedPlugin } from '../plugin';
+import { base64ToBytes } from '../../../platform/shared/browserServices';
 import { record } from '../../../platform/web/journal';
 
 export const nativeSdkName = 'sentry.java.android.capacitor';
@@ -33,13 +34,6 @@ export function envelopeUrl(dsn: string): string | undefined {
   if (!project || !url.username) return undefined;
   const path = segments.length > 0 ? `/${segments.join('/')}` : '';
   return `${url.protocol}//${url.host}${path}/api/${project}/envelope/?sentry_key=${url.username}&sentry_version=7&sentry_client=${nativeSdkName}/${nativeSdkVersion}`;
-}
-
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 export class SentryPlugin extends SimulatedPlugin {
@@ -81,7 +75,7 @@ export class SentryPlugin extends SimulatedPlugin {
         call.reject("Can't send envelope due to empty data.");
         return;
       }
-      const bytes = decodeBase64(envelope);
+      const bytes = base64ToBytes(envelope);
       if (this.endpoint !== undefined) {
         const endpoint = this.endpoint;
         void fetch(endpoint, { method: 'POST', body: new Uint8Array(bytes) }).then(

@@ -174,40 +174,16 @@ export class SharePlugin extends SimulatedPlugin {
             content.target = target.packageName;
             this.shares.push(content);
             record('native', 'Share.sent', { target: target.packageName });
-            const app = this.targetApp(target.label, content);
+            const handedOver =
+              content.files.length > 0
+                ? content.files.map((file) => `${file.path} (${file.size ?? 0} bytes)`).join('\n')
+                : `${content.subject ?? ''}\n${content.text ?? ''}`;
             // The target opens over the chooser, which finishes; the app's activity stops beneath them.
-            const opened = this.phone.openActivity(app, {
-              opaque: true,
-              onBack: () => {
-                opened.close();
-              },
-              onClose: finish,
-            });
+            this.phone.openOtherApp(target.label, handedOver, finish);
             chooser.close();
           },
         ),
       );
     }
-  }
-
-  private targetApp(label: string, content: SharedContent): HTMLElement {
-    const view = html(
-      'div',
-      'position: fixed; inset: 0; padding: 48px 20px; background: #fff; color: #202124;',
-    );
-    view.dataset.nativeView = 'other-app';
-    view.setAttribute('role', 'region');
-    view.setAttribute('aria-label', `${label} (another app)`);
-    view.append(
-      html('div', 'font-size: 20px; font-weight: 500; margin-bottom: 12px;', label),
-      html(
-        'div',
-        'font-size: 13px; word-break: break-all; opacity: 0.8;',
-        content.files.length > 0
-          ? content.files.map((file) => `${file.path} (${file.size ?? 0} bytes)`).join('\n')
-          : `${content.subject ?? ''}\n${content.text ?? ''}`,
-      ),
-    );
-    return view;
   }
 }
