@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
+import { currentPath, openApp, systemBack, waitForPath } from './support/app';
 import { baseUrl, launch, phone, settled } from './support/browser';
 import { journal } from './support/journal';
+import { webOnly } from './support/platform';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,6 +14,12 @@ afterAll(async () => {
 });
 
 const popular = '/photogallery_1699455619_54b12b6dd9';
+/** Where each tab of the tab bar leads. */
+const tabPaths: Readonly<Record<string, string>> = {
+  New: popular,
+  Categories: '/dashboard_1699455549_da689768ec',
+  Settings: '/dashboard_1707085789_76abd113db',
+};
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Pictures' }).last();
 const tiles = (page: Page) => grid(page).getByRole('listitem');
@@ -35,7 +43,8 @@ async function watchRoot(page: Page) {
 const rootEmptied = (page: Page) =>
   page.evaluate(() => (window as unknown as { rootEmptied?: boolean }).rootEmptied);
 
-describe('never a blank app', () => {
+// The app's code arrives the same way on both platforms: this runs on the web only.
+webOnly.describe('never a blank app', () => {
   it("a picture tapped offline before the pager's code arrived shows so in place, leads back, and opens once online", async () => {
     const { page, context } = await phone(browser, { width: 412, height: 915 });
     await watchRoot(page);
@@ -95,7 +104,7 @@ const offsetOf = (page: Page) => scroller(page).evaluate((element) => element.sc
 describe('screens off view', () => {
   it('each screen reached again by back, after tab taps left it deep in the stack, is where it was', async () => {
     const { page, context } = await phone(browser, { width: 412, height: 915 });
-    await page.goto(`${baseUrl()}${popular}?adsFail=interstitial`);
+    await openApp(page, popular, '?adsFail=interstitial');
     await tiles(page).first().waitFor();
     const kept: { path: string; offset: number }[] = [];
     const scrollBy = async (wanted: number) => {
@@ -104,18 +113,17 @@ describe('screens off view', () => {
         element.scrollTop = to;
         return element.scrollTop;
       }, wanted);
-      kept.push({ path: new URL(page.url()).pathname, offset });
+      kept.push({ path: await currentPath(page), offset });
     };
     await scrollBy(1500);
     for (const [index, tab] of ['Categories', 'Settings', 'New', 'Categories', 'Settings'].entries()) {
-      const before = page.url();
       // A finger's tap once the screen has slid in: a scripted click would scroll the tab into view
       // first, moving the screen it is on.
       await settled(page);
       const box = await topScreen(page).getByRole('button', { name: tab, exact: true }).boundingBox();
       if (!box) throw new Error(`no ${tab} tab on screen`);
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForURL((url) => url.href !== before);
+      await waitForPath(page, tabPaths[tab] ?? '');
       await scrollBy(tab === 'New' ? 900 : 20 + index);
     }
     // The first gallery is deep in the stack: its grid has been given back.
@@ -123,8 +131,8 @@ describe('screens off view', () => {
     expect(kept[0]?.offset).toBe(1500);
 
     for (const screen of kept.slice(0, -1).reverse()) {
-      await page.goBack();
-      await page.waitForURL((url) => url.pathname === screen.path);
+      await systemBack(page);
+      await waitForPath(page, screen.path);
       await expect.poll(() => offsetOf(page)).toBe(screen.offset);
     }
     // Back on the first gallery: its pictures are there at once, no spinner and no reload.

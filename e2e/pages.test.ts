@@ -3,7 +3,7 @@ import { join, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 import { currentPath, openApp, systemBack, waitForPath } from './support/app';
-import { baseUrl, launch, phone, type PhoneOptions, settled, takeCspViolations } from './support/browser';
+import { launch, phone, type PhoneOptions, settled, takeCspViolations } from './support/browser';
 import { analyticsEvents, bridgeCalls, copiedTexts, journal, launchedUrls } from './support/journal';
 import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
 import { onAndroid, webOnly } from './support/platform';
@@ -125,6 +125,9 @@ describe('privacy policy page', () => {
 
   it('opens a sub page on a page of its own, and the error page for a missing one', async () => {
     const { page, context, errors } = await openPrivacyPolicy();
+    // The web pages on the navigator (only the top pages stay built: on the phone the way in is deeper).
+    const routeCount = (at: Page) =>
+      at.getByRole('region', { name: 'Web view page', includeHidden: true }).count();
     const routes = await routeCount(page);
     await topFrame(page).getByRole('link', { name: 'Terms of use', exact: true }).click();
     await topFrame(page).getByRole('heading', { name: 'Terms of Use' }).waitFor();
@@ -314,9 +317,9 @@ async function openHostilePage() {
       ? route.fulfill({ path: file, contentType: 'text/html' })
       : route.fulfill({ status: 404, body: '' });
   });
-  await started.page.goto(`${baseUrl()}${privacy}?adsFail=interstitial`);
+  await openApp(started.page, privacy, '?adsFail=interstitial');
   await topFrame(started.page).getByRole('heading', { name: 'Hostile' }).waitFor();
-  return started;
+  return { ...started, routes: await routeCount(started.page) };
 }
 
 const errorHeading = (page: Page) =>
@@ -324,15 +327,15 @@ const errorHeading = (page: Page) =>
 
 describe('a hostile page', () => {
   it('launches only what a real tap on a link asks for, once, and nothing a script asks for', async () => {
-    const { page, context, errors } = await openHostilePage();
+    const { page, context, errors, routes } = await openHostilePage();
     const frame = topFrame(page);
     // Taps on no link: plain text (the page pretends it was its phone link), a label that clicks a
     // button inside the store link for the tap.
     await frame.getByText('Plain text to tap on.').click();
     await frame.getByText('Label of the store button').tap();
     // A real tap, on which the page rides a scripted click on its SMS link.
-    await frame.getByRole('link', { name: 'Call us' }).tap();
-    await expect.poll(() => launched(page)).toEqual(['tel:+15555550123']);
+    await launchAndReturn(page, () => frame.getByRole('link', { name: 'Call us' }).tap());
+    expect(await launched(page)).toEqual(['tel:+15555550123']);
     // The frame's port never went through the page's hands.
     expect(
       await frame.locator('body').evaluate(() => (window as { stolen?: unknown[] }).stolen?.length),
@@ -342,16 +345,14 @@ describe('a hostile page', () => {
     await shownAgainAfter(frame, () => frame.getByRole('button', { name: 'Attack' }).tap());
     await frame.getByRole('heading', { name: 'Hostile' }).waitFor();
     // A map link, written with a capital scheme, white space around it and a line break in it.
-    await frame.getByRole('link', { name: 'Find us' }).click();
-    await expect
-      .poll(() => launched(page))
-      .toEqual(['tel:+15555550123', 'geo:0,0?q=1%20Example%20Street&z=15']);
-    expect([pathOf(page), await routeCount(page)]).toEqual([privacy, 2]);
+    await launchAndReturn(page, () => frame.getByRole('link', { name: 'Find us' }).click());
+    expect(await launched(page)).toEqual(['tel:+15555550123', 'geo:0,0?q=1%20Example%20Street&z=15']);
+    expect([await pathOf(page), await routeCount(page)]).toEqual([privacy, routes]);
     await close(context, errors);
   });
 
   it('loads its own files in place, and refuses links that climb out of its folder', async () => {
-    const { page, context, errors } = await openHostilePage();
+    const { page, context, errors, routes } = await openHostilePage();
     // Its relative links resolve against its own file: its <base> is in its real head.
     await topFrame(page).getByRole('link', { name: 'next page' }).click();
     await topFrame(page).getByRole('heading', { name: 'Next page' }).waitFor();
@@ -364,7 +365,7 @@ describe('a hostile page', () => {
       await page.getByRole('button', { name: 'Back' }).last().click();
       await topFrame(page).getByRole('heading', { name: 'Hostile' }).waitFor();
     }
-    expect(await routeCount(page)).toBe(2);
+    expect(await routeCount(page)).toBe(routes);
     await close(context, errors);
   });
 
@@ -501,35 +502,38 @@ describe('dashboards', () => {
     await close(context, errors);
   });
 
-  webOnly.it('scrolls the header away with the cards; pushed again it starts at the top, and back finds the covered one where it was', async () => {
-    const { page, context, errors } = await openAt(categories);
-    const scroll = () => dashboard(page).getByTestId('dashboard-scroll');
-    const header = () => dashboard(page).getByTestId('dashboard-header');
-    // Scrolled by less than the toolbar: the tab bar is still in view.
-    await scroll().evaluate((element) => {
-      element.scrollTop = 40;
-    });
-    await expect.poll(async () => (await boxOf(header())).y).toBe(-40);
-    await dashboard(page).getByRole('button', { name: 'Categories' }).click();
-    await expect
-      .poll(() => page.getByRole('region', { name: 'Dashboard page', includeHidden: true }).count())
-      .toBe(2);
-    expect(await scroll().evaluate((element) => element.scrollTop)).toBe(0);
-    expect((await boxOf(header())).y).toBe(0);
-    await page.goBack();
-    await expect
-      .poll(() => page.getByRole('region', { name: 'Dashboard page', includeHidden: true }).count())
-      .toBe(1);
-    await expect.poll(() => scroll().evaluate((element) => element.scrollTop)).toBe(40);
-    // From the gallery's tab bar, a new one again, at the top.
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForURL((url) => url.pathname === popular);
-    await page.getByRole('button', { name: 'Categories' }).click();
-    await page.waitForURL((url) => url.pathname === categories);
-    await dashboard(page).waitFor();
-    expect(await scroll().evaluate((element) => element.scrollTop)).toBe(0);
-    await close(context, errors);
-  });
+  webOnly.it(
+    'scrolls the header away with the cards; pushed again it starts at the top, and back finds the covered one where it was',
+    async () => {
+      const { page, context, errors } = await openAt(categories);
+      const scroll = () => dashboard(page).getByTestId('dashboard-scroll');
+      const header = () => dashboard(page).getByTestId('dashboard-header');
+      // Scrolled by less than the toolbar: the tab bar is still in view.
+      await scroll().evaluate((element) => {
+        element.scrollTop = 40;
+      });
+      await expect.poll(async () => (await boxOf(header())).y).toBe(-40);
+      await dashboard(page).getByRole('button', { name: 'Categories' }).click();
+      await expect
+        .poll(() => page.getByRole('region', { name: 'Dashboard page', includeHidden: true }).count())
+        .toBe(2);
+      expect(await scroll().evaluate((element) => element.scrollTop)).toBe(0);
+      expect((await boxOf(header())).y).toBe(0);
+      await page.goBack();
+      await expect
+        .poll(() => page.getByRole('region', { name: 'Dashboard page', includeHidden: true }).count())
+        .toBe(1);
+      await expect.poll(() => scroll().evaluate((element) => element.scrollTop)).toBe(40);
+      // From the gallery's tab bar, a new one again, at the top.
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForURL((url) => url.pathname === popular);
+      await page.getByRole('button', { name: 'Categories' }).click();
+      await page.waitForURL((url) => url.pathname === categories);
+      await dashboard(page).waitFor();
+      expect(await scroll().evaluate((element) => element.scrollTop)).toBe(0);
+      await close(context, errors);
+    },
+  );
 
   webOnly.it('bounces the cards when pulled past the top, and springs back', async () => {
     const { page, context, errors } = await openAt(settings);

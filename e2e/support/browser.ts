@@ -5,6 +5,7 @@ import { findChromium } from '../../scripts/lib.mjs';
 import { routeCrashReports } from './crashReceiver';
 import { navigationBarHeight, statusBarHeight } from '../../src/preview/androidDevice/nativeViews';
 import { buildSettings } from '../../src/config/build/settings';
+import { interceptorPath } from '../../src/preview/androidDevice/plugins/capacitorHttp';
 import { onAndroid } from './platform';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -125,9 +126,10 @@ export const phoneInsets = { top: statusBarHeight, bottom: navigationBarHeight, 
 async function asPhone(context: BrowserContext, page: Page): Promise<void> {
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: phoneInsets });
-  await context.route(`https://${buildSettings.connectivityProbeHost}/**`, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '' }),
-  );
+  // The page's content policy does not name the probe host: the simulated phone asks it through
+  // Capacitor's interceptor path of the page's own server.
+  const probe = encodeURIComponent(`https://${buildSettings.connectivityProbeHost}/`);
+  await context.route(`**${interceptorPath}?u=${probe}`, (route) => route.fulfill({ status: 200, body: '' }));
 }
 
 /** Waits until the page's animations and transitions (a page sliding in, the drawer) have ended. */

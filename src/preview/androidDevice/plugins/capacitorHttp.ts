@@ -6,10 +6,14 @@
  * base64 (Android's `Base64.DEFAULT`: lines of 76 characters, ending in a line break) and anything else
  * text. Failures reject with the Java exception's message and its class name as `code`.
  *
- * Here the request is the page's `fetch`. Cannot follow: the native stack's freedom from CORS. An
- * answer without CORS headers cannot be read; when the host did answer (an opaque `no-cors` reply), it
- * counts as an empty 200. Header names arrive as the browser gives them (lower case), and the status
- * line and the `X-Android-*` headers of Android's HTTP stack are left out.
+ * Here the request is the page's `fetch`, which the page's content policy governs where a native
+ * request is free of it: a host the policy's `connect-src` does not name is asked through the page's
+ * own server at Capacitor's interceptor path (`/_capacitor_http_interceptor_?u=…`, where Capacitor's
+ * local server hands requests to the native side; the browser journeys answer there, the preview's
+ * server answers with its page). Cannot follow: the native stack's freedom from CORS. An answer
+ * without CORS headers cannot be read; when the host did answer (an opaque `no-cors` reply), it counts
+ * as an empty 200. Header names arrive as the browser gives them (lower case), and the status line and
+ * the `X-Android-*` headers of Android's HTTP stack are left out.
  */
 import type { PluginCall } from '../bridge';
 import { SimulatedPlugin } from '../plugin';
@@ -45,6 +49,45 @@ export function parseJsonLikeAndroid(text: string): unknown {
     return text;
   }
 }
+
+/** Capacitor's path for requests its local server hands to the native side. */
+export const interceptorPath = '/_capacitor_http_interceptor_';
+
+/** The sources of the page's `connect-src` (or `default-src`), from its content policy's meta tag. */
+function pageConnectSources(): string[] | undefined {
+  const policy = document.querySelector<HTMLMetaElement>(
+    'meta[http-equiv="Content-Security-Policy"]',
+  )?.content;
+  if (!policy) return undefined;
+  const directives = new Map(
+    policy.split(';').map((part) => {
+      const [name = '', ...sources] = part.trim().split(/\s+/);
+      return [name, sources] as const;
+    }),
+  );
+  return directives.get('connect-src') ?? directives.get('default-src');
+}
+
+/** Whether the page's policy lets it fetch `url` itself. */
+export function pageMayFetch(url: URL): boolean {
+  const sources = pageConnectSources();
+  if (!sources) return true;
+  return sources.some((source) => {
+    if (source === "'self'") return url.origin === window.location.origin;
+    if (source === '*') return true;
+    const match = /^(https?:)\/\/(\*\.)?([^/:]+)/.exec(source);
+    if (!match) return false;
+    const [, scheme, wildcard, host = ''] = match;
+    if (url.protocol !== scheme) return false;
+    return wildcard ? url.hostname.endsWith(`.${host}`) : url.hostname === host;
+  });
+}
+
+/** Where the page sends a native request: to the host itself, or through the interceptor path. */
+const fetchTarget = (url: URL): string =>
+  pageMayFetch(url)
+    ? url.toString()
+    : `${window.location.origin}${interceptorPath}?u=${encodeURIComponent(url.toString())}`;
 
 class JavaException extends Error {
   constructor(
@@ -103,7 +146,13 @@ export class CapacitorHttpPlugin extends SimulatedPlugin {
     try {
       let response: Response;
       try {
-        response = await fetch(url, { method, headers, body, signal: controller.signal, cache: 'no-store' });
+        response = await fetch(fetchTarget(url), {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          cache: 'no-store',
+        });
       } catch (error) {
         if (controller.signal.aborted) throw new JavaException('timeout', 'SocketTimeoutException');
         if (!navigator.onLine) {
@@ -115,7 +164,12 @@ export class CapacitorHttpPlugin extends SimulatedPlugin {
         // The browser may only be hiding an answer without CORS headers: did the host answer at all?
         if (method === 'GET' || method === 'HEAD') {
           try {
-            await fetch(url, { method, mode: 'no-cors', signal: controller.signal, cache: 'no-store' });
+            await fetch(fetchTarget(url), {
+              method,
+              mode: 'no-cors',
+              signal: controller.signal,
+              cache: 'no-store',
+            });
             return { status: 200, headers: {}, url: url.toString(), data: '' };
           } catch {
             // It did not.
