@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { packManifest, type Manifest } from './scripts/manifestFormat.mjs';
 import { moveSourceMaps } from './scripts/sourceMaps.mjs';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicyPlugin';
+import { firstScreenPage } from './scripts/firstScreenPage';
 
 /**
  * The composition root imports the web platform dynamically (the Android shell imports the native one
@@ -88,6 +89,7 @@ export default defineConfig({
     preloadStartChunks(['/src/platform/web/webPlatform.ts']),
     packedManifest('asset-manifest.json'),
     sourceMapsOut(mapsDir),
+    firstScreenPage(),
     // Last: it hashes the inline scripts of the finished page.
     contentSecurityPolicy(),
   ],

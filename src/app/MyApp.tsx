@@ -7,11 +7,11 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { activityModelFor } from '../navigation/getActivity';
 import type { AppNavigator, AppRoute } from '../navigation/routeContext';
 import type { AppLifecycle, NavigationHost } from '../platform/ports';
-import { frameThemeOf } from '../frame/theme/frameTheme';
 import { ThemeScope } from '../frame/theme/ThemeScope';
 import { ScreenFailure } from '../frame/failure/ScreenFailure';
 import { AgreementScope } from '../engagement/agreement/AgreementScope';
 import { DirectionScope } from './direction';
+import { rootVariables } from './rootVariables';
 import { screenFor, type ActivityScreens, activityScreens } from './screens';
 import { isRightToLeft, type AppLocale } from './supportedLocales';
 import './baseline.css';
@@ -103,13 +103,9 @@ export function MyApp(props: MyAppProps) {
   }, [appModel]);
 
   useLayoutEffect(() => {
-    const { body, colors } = frameThemeOf(appModel.globalTheme);
     const root = document.documentElement.style;
-    // The baseline stylesheet's themed values: the body's text style and colours.
-    root.setProperty('--app-body-color', String(body.color ?? colors.text));
-    root.setProperty('--app-background', colors.background);
-    for (const [property, value] of Object.entries(body)) {
-      if (property !== 'color') root.setProperty(`--app-body-${kebab(property)}`, String(value));
+    for (const [property, value] of Object.entries(rootVariables(appModel.globalTheme))) {
+      root.setProperty(property, value);
     }
   }, [appModel]);
 
@@ -147,5 +143,3 @@ export function MyApp(props: MyAppProps) {
     </AppModelProvider>
   );
 }
-
-const kebab = (property: string) => property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);

@@ -32,6 +32,7 @@ import { MyApp } from './MyApp';
 import { pickPlatform, showsJournal } from './composition';
 import { loadLocaleResources } from './direction';
 import { shownErrorReporter } from './shownErrors';
+import { showsPrerenderedScreen, takeOverPrerenderedScreen } from './prerender/takeOver';
 import { startApp } from './startup';
 import { englishUs, supportedLocales } from './supportedLocales';
 
@@ -65,6 +66,8 @@ function prepareFirstScreen(appModel: AppModel, platform: Platform): void {
   const initial = activities.find((model) => model.path === appModel.initialRoute);
   if (initial?.kind !== 'gallery') return;
   platform.assets.prepareReachable();
+  // The pre-rendered first screen's own pictures are on their way already, the same files.
+  if (showsPrerenderedScreen()) return;
   const pictures = firstScreenPictures(initial, readScreenSize(), readStatusBarHeight(), platform.assets);
   for (const sources of pictures) {
     const link = document.createElement('link');
@@ -143,6 +146,7 @@ export async function boot(root: Root): Promise<void> {
                 }}
                 onNavigator={(created) => {
                   navigator = created;
+                  takeOverPrerenderedScreen((onMove) => created.subscribe(onMove));
                   // A wallpaper apply that a reload interrupted (Android may recreate the activity
                   // after a wallpaper change) is finished on its picture; its code loads only then.
                   void leftoversCleared.then(async (pending) => {

@@ -15,6 +15,7 @@ interface Waiter {
 
 let shown = false;
 const waiting = new Set<Waiter>();
+const watchers = new Set<() => void>();
 
 const whenIdle: Idle = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
@@ -31,7 +32,21 @@ function run(waiter: Waiter, idle: Idle): void {
 export function firstScreenShown(idle: Idle = whenIdle): void {
   if (shown) return;
   shown = true;
+  for (const watcher of [...watchers]) watcher();
+  watchers.clear();
   for (const waiter of [...waiting]) run(waiter, idle);
+}
+
+/** Calls `listener` as soon as the first screen is complete (at once if it is). Returns the unsubscription. */
+export function whenFirstScreenShown(listener: () => void): () => void {
+  if (shown) {
+    listener();
+    return () => undefined;
+  }
+  watchers.add(listener);
+  return () => {
+    watchers.delete(listener);
+  };
 }
 
 /** Runs `task` once the first screen is complete and the page is idle (or after `latestMs`). */
@@ -58,6 +73,7 @@ export const firstScreenDone = (latestMs?: number): Promise<void> =>
 /** For tests: forgets that the first screen was shown. */
 export function resetFirstScreen(): void {
   shown = false;
+  watchers.clear();
   for (const waiter of waiting) clearTimeout(waiter.timer);
   waiting.clear();
 }

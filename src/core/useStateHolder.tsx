@@ -4,7 +4,8 @@ import type { StateHolder } from './StateHolder';
 /** The holder's current state; the component redraws on every published state. */
 export function useStateHolder<S>(holder: StateHolder<S>): S {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
-  return useSyncExternalStore(subscribe, () => holder.state);
+  const current = () => holder.state;
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** Runs `reaction` once per published state (notices, dialogs), not on redraws. */

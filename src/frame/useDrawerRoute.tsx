@@ -18,7 +18,11 @@ export function useDrawerRoute(enabled: boolean): {
     (onChange: () => void) => (enabled ? navigator.subscribe(onChange) : () => undefined),
     [navigator, enabled],
   );
-  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  const routes = useSyncExternalStore(
+    subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
   const [route, setRoute] = useState<AppRoute>();
   const open = route !== undefined && routes.includes(route);
   const openDrawer = useCallback(() => {

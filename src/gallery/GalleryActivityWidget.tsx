@@ -4,10 +4,12 @@ import type { ContentSource, GalleryModel } from '../config/model';
 import { buildSettings } from '../config/build/settings';
 import { debugPrint } from '../core/debugLog';
 import { firstScreenShown } from '../core/firstScreen';
+import { onFirstScreenTap } from '../core/firstScreenTaps';
 import { useStateHolder, useStateListener } from '../core/useStateHolder';
 import { BaseActivityWidget } from '../frame/BaseActivityWidget';
 import { lazyMuiComponent } from '../frame/theme/lazyMuiComponent';
 import { useFrameTheme } from '../frame/theme/ThemeScope';
+import { useNavigator } from '../navigation/routeContext';
 import { platform } from '../platform/current';
 import { GalleryPhotosListRepository, ReachablePicturesRepository } from './content/contentSource';
 import { PaginationTrigger } from './content/paginationTrigger';
@@ -17,6 +19,7 @@ import type { GalleryState } from './state/galleryStates';
 import { GalleryView } from './grid/GalleryView';
 import './grid/gallery.css';
 import { GridPhotoItem } from './grid/GridPhotoItem';
+import { openPicture } from './pager/openPicture';
 import { prefetchPager } from './pager/PhotoPageView';
 import { useScreenSize } from './screenSize';
 import { useLabels } from '../frame/labels/LocaleScope';
@@ -133,6 +136,22 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
 function GalleryBody({ model, screen }: { model: GalleryModel; screen: GalleryScreenState }) {
   const cubit = screen._cubit;
   const state = useStateHolder(cubit);
+  const navigator = useNavigator();
+  const photos = 'photos' in state ? state.photos : undefined;
+  // A tile tapped on the pre-rendered first screen opens its picture once the pictures are here.
+  useEffect(() => {
+    if (!photos) return;
+    return onFirstScreenTap((index) => {
+      if (index >= photos.length) return;
+      const { itemFlagA, itemFlagB } = model;
+      openPicture({ navigator, model, photos, index, itemFlagA, itemFlagB });
+    });
+  }, [photos, navigator, model]);
+  // A first page that failed is the first screen too: the card replaces the pre-rendered grid.
+  const failed = state.kind === 'GalleryFirstPageFailure';
+  useEffect(() => {
+    if (failed) firstScreenShown();
+  }, [failed]);
   const [restored, setRestored] = useState(false);
   // Once shown the notice stays mounted, so that it can play its closing transition.
   const [noticeShown, setNoticeShown] = useState(false);
@@ -187,7 +206,7 @@ function Content(props: {
           scrollController={screen.scrollController}
           itemCount={photos.length}
           crossAxisCount={model.crossAxisCount}
-          itemBuilder={(index, tileSize) => (
+          itemBuilder={(index) => (
             <GridPhotoItem
               tileStyle={model.tileStyle}
               photos={photos}
@@ -195,7 +214,6 @@ function Content(props: {
               model={model}
               itemFlagA={model.itemFlagA}
               itemFlagB={model.itemFlagB}
-              size={tileSize}
             />
           )}
           showLoadingMore={false}

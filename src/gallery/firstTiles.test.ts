@@ -62,13 +62,13 @@ describe("the pictures of a gallery's first screen", () => {
     expect(titles(sources)).toBe(expected);
   });
 
-  it("offers the thumbnails a tile offers, for the tile's width", () => {
+  it("offers the thumbnails a tile offers, for the grid's tile width", () => {
     const [first] = firstScreenPictures(gallery(), { width: 412, height: 915 }, 0, assets);
     expect(first).toEqual({
       src: '/pictures/file_0-s720.webp',
       srcSet:
         '/pictures/file_0-s240.webp 240w, /pictures/file_0-s360.webp 360w, /pictures/file_0-s540.webp 540w, /pictures/file_0-s720.webp 720w',
-      sizes: '204px',
+      sizes: 'calc((100vw - 4px) / 2)',
     });
   });
 

@@ -2,7 +2,7 @@ import type { GalleryModel } from '../config/model';
 import { tabBarHeight, toolbarHeight } from '../frame/appBarHelpers';
 import type { AssetBundle } from '../platform/ports';
 import type { ScreenSize } from './state/GalleryCubit';
-import { cellSize, gridSpacing, visibleCells } from './grid/gridWindow';
+import { gridSpacing, visibleCells } from './grid/gridWindow';
 import { thumbnailSources, type ImageSources } from './grid/thumbnailSources';
 
 /**
@@ -39,14 +39,16 @@ export function firstScreenPictures(
   const height = Math.max(0, screen.height - chrome);
   if (height === 0) return [];
   const { first, end } = visibleCells(geometry, 0, height, 0, 0);
-  const size = cellSize(geometry);
   return photos
     .slice(first, end)
     .flatMap((photo) =>
       photo.image.kind === 'asset'
         ? [
-            thumbnailSources(photo.image.assetName, assets.imageInfo(photo.image.assetName), size, (name) =>
-              assets.url(name),
+            thumbnailSources(
+              photo.image.assetName,
+              assets.imageInfo(photo.image.assetName),
+              model.crossAxisCount,
+              (name) => assets.url(name),
             ),
           ]
         : [],

@@ -13,6 +13,7 @@ import { flushSync } from 'react-dom';
 import { useFrameTheme } from '../../frame/theme/ThemeScope';
 import type { ScrollController } from '../content/scrollController';
 import {
+  cellBoxCss,
   cellOffset,
   cellSize,
   contentHeight,
@@ -22,7 +23,7 @@ import {
 } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import { ThumbnailRetryScope } from './ThumbnailRetryScope';
-import { FlingContext, TileLoadContext } from './tileLoad';
+import { FlingContext, StaticTileContext, TileLoadContext } from './tileLoad';
 import { FlingWatch } from './flingWatch';
 import './gallery.css';
 import { useLabels } from '../../frame/labels/LocaleScope';
@@ -37,6 +38,11 @@ export interface GalleryViewProps {
   readonly showLoadingMore: boolean;
   /** Told once, when the pictures of the first screen have arrived (or failed). */
   readonly onFirstScreenLoaded?: () => void;
+  /**
+   * Pre-rendering (see app/prerender): the first `count` cells, laid out by CSS for any width, of which
+   * the first `eager` load their pictures at once; the grid does not scroll.
+   */
+  readonly staticCells?: { readonly count: number; readonly eager: number };
 }
 
 /**
@@ -45,7 +51,7 @@ export interface GalleryViewProps {
  * pictures have arrived nothing is built beyond the viewport, so they load first.
  */
 export function GalleryView(props: GalleryViewProps) {
-  const { onRefresh, showLoadingMore } = props;
+  const { onRefresh, showLoadingMore, staticCells } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { colors } = useFrameTheme().frame;
   const labels = useLabels();
@@ -59,7 +65,9 @@ export function GalleryView(props: GalleryViewProps) {
             aria-label={labels.pictures}
             style={{
               height: '100%',
-              overflowY: 'auto',
+              // A pre-rendered grid keeps still until the app takes it over, with the gutter a scroll
+              // bar would take, so that its cells lie where the app's will.
+              ...(staticCells ? { overflowY: 'hidden', scrollbarGutter: 'stable' } : { overflowY: 'auto' }),
               overscrollBehaviorY: 'contain',
               // The built cells change as the grid scrolls: none of them may serve as a scroll anchor.
               overflowAnchor: 'none',
@@ -69,7 +77,11 @@ export function GalleryView(props: GalleryViewProps) {
               ['--gallery-error' as string]: colors.error,
             }}
           >
-            {scroller && <GridCells {...props} scroller={scroller} />}
+            {staticCells ? (
+              <StaticCells {...props} {...staticCells} />
+            ) : (
+              scroller && <GridCells {...props} scroller={scroller} />
+            )}
           </div>
         </PullToRefresh>
       </div>
@@ -212,24 +224,46 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     };
   }, [scroller, scrollController, cellsAt, fling]);
 
-  // The first screen is the cells built before anything was built ahead.
-  const firstScreen = useRef<{ pending: Set<number>; told: boolean }>({ pending: new Set(), told: false });
+  // The first screen is the cells built before anything was built ahead. A tile whose picture is
+  // already there (the pre-rendered screen fetched it) says so as it is attached, before the grid has
+  // counted its first cells: it is counted as loaded, and a first screen all there is told at once,
+  // before the frame that shows it.
+  const firstScreen = useRef({
+    pending: new Set<number>(),
+    loaded: new Set<number>(),
+    counted: false,
+    told: false,
+  });
   const onFirstScreenLoaded = useRef(props.onFirstScreenLoaded);
   useEffect(() => {
     onFirstScreenLoaded.current = props.onFirstScreenLoaded;
   });
-  useEffect(() => {
+  const tell = useCallback(() => {
     const first = firstScreen.current;
-    if (warm || first.told || range.end === 0 || first.pending.size > 0) return;
-    for (let i = range.first; i < range.end; i++) first.pending.add(i);
-  }, [range, warm]);
-  const tileLoaded = useCallback((index: number) => {
-    const first = firstScreen.current;
-    if (first.told || !first.pending.delete(index) || first.pending.size > 0) return;
     first.told = true;
     setWarm(true);
     onFirstScreenLoaded.current?.();
   }, []);
+  useLayoutEffect(() => {
+    const first = firstScreen.current;
+    if (warm || first.told || first.counted || range.end === 0) return;
+    first.counted = true;
+    for (let i = range.first; i < range.end; i++) if (!first.loaded.has(i)) first.pending.add(i);
+    if (first.pending.size === 0) tell();
+  }, [range, warm, tell]);
+  const tileLoaded = useCallback(
+    (index: number) => {
+      const first = firstScreen.current;
+      if (first.told) return;
+      if (!first.counted) {
+        first.loaded.add(index);
+        return;
+      }
+      if (!first.pending.delete(index) || first.pending.size > 0) return;
+      tell();
+    },
+    [tell],
+  );
 
   const size = cellSize(geometry);
   const cells: ReactNode[] = [];
@@ -256,6 +290,32 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       </FlingContext.Provider>
     </TileLoadContext.Provider>
   );
+}
+
+/**
+ * The first cells of a grid whose width is not known yet, each placed by the CSS form of the grid's
+ * own geometry (`cellBoxCss`) inside a box that the cells measure their width against.
+ */
+function StaticCells(props: GalleryViewProps & { count: number; eager: number }) {
+  const { itemCount, crossAxisCount, itemBuilder, count, eager } = props;
+  const cells: ReactNode[] = [];
+  for (let index = 0; index < Math.min(count, itemCount); index++) {
+    cells.push(
+      <div
+        key={index}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={itemCount}
+        className="gallery-cell"
+        style={cellBoxCss(crossAxisCount, index, spacing)}
+      >
+        <StaticTileContext.Provider value={index < eager ? 'eager' : 'lazy'}>
+          {itemBuilder(index, 0)}
+        </StaticTileContext.Provider>
+      </div>,
+    );
+  }
+  return <div style={{ position: 'relative', containerType: 'inline-size' }}>{cells}</div>;
 }
 
 /**

@@ -18,15 +18,14 @@ export const GridPhotoItem = memo(function GridPhotoItem(props: {
   model: GalleryModel;
   itemFlagA: boolean;
   itemFlagB: boolean;
-  size: number;
 }) {
-  const { photos, index, model, itemFlagA, itemFlagB, size } = props;
+  const { photos, index, model, itemFlagA, itemFlagB } = props;
   const navigator = useNavigator();
   const photo = photos[index];
   if (!photo) return null;
   return (
     <>
-      <ImageThumbnail index={index} photo={photo} size={size} />
+      <ImageThumbnail index={index} photo={photo} columns={model.crossAxisCount} />
       <button
         type="button"
         className="plain-button gallery-tile"

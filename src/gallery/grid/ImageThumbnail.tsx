@@ -3,10 +3,11 @@ import type { Photo } from '../../config/model';
 import { platform } from '../../platform/current';
 import { thumbnailSources } from './thumbnailSources';
 import { ThumbnailRetryContext } from './ThumbnailRetryScope';
-import { FlingContext, TileLoadContext } from './tileLoad';
+import { FlingContext, StaticTileContext, TileLoadContext } from './tileLoad';
 import { useLabels } from '../../frame/labels/LocaleScope';
 
-type Phase = 'loading' | 'fadingIn' | 'shown' | 'failed';
+/** `prerendered`: markup shown before any script runs, the picture painting over the spinner as it comes. */
+type Phase = 'prerendered' | 'loading' | 'fadingIn' | 'shown' | 'failed';
 
 /** The shared-element tag of picture `index`: the same on its tile and on its pager page. */
 export const heroTag = (index: number): string => String(index);
@@ -23,10 +24,12 @@ const errorIconPath =
 export const ImageThumbnail = memo(function ImageThumbnail(props: {
   index: number;
   photo: Photo;
-  size: number;
+  /** The grid's columns: the tile's width follows from them (see thumbnailSources). */
+  columns: number;
 }) {
-  const { index, photo, size } = props;
-  const [phase, setPhase] = useState<Phase>('loading');
+  const { index, photo, columns } = props;
+  const prerendered = useContext(StaticTileContext);
+  const [phase, setPhase] = useState<Phase>(prerendered ? 'prerendered' : 'loading');
   const labels = useLabels();
   const tileLoaded = useContext(TileLoadContext);
   // A tile built while the grid is flung waits for the fling to end before it loads its picture.
@@ -66,7 +69,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
   const assets = platform().assets;
   const sources =
     photo.image.kind === 'asset'
-      ? thumbnailSources(photo.image.assetName, assets.imageInfo(photo.image.assetName), size, (name) =>
+      ? thumbnailSources(photo.image.assetName, assets.imageInfo(photo.image.assetName), columns, (name) =>
           assets.url(name),
         )
       : { src: photo.image.url };
@@ -77,6 +80,8 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
         ref={imageRef}
         {...sources}
         alt={photo.title}
+        {...(prerendered === 'lazy' ? { loading: 'lazy' } : {})}
+        {...(prerendered === 'eager' ? { fetchPriority: 'high' } : {})}
         decoding="async"
         draggable={false}
         onLoad={() => {
@@ -88,7 +93,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
           tileLoaded?.(index);
         }}
       />
-      {(phase === 'loading' || phase === 'fadingIn') && (
+      {(phase === 'prerendered' || phase === 'loading' || phase === 'fadingIn') && (
         <span
           className="gallery-tile-overlay"
           onTransitionEnd={() => {

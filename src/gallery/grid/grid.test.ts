@@ -53,16 +53,21 @@ describe('thumbnail sources', () => {
   };
   const url = (name: string) => `/${name}`;
 
-  it('offers every thumbnail by width for a tile of the given size', () => {
-    expect(thumbnailSources('a/p.jpg', info, 203.5, url)).toEqual({
+  // The tile's width is the grid's own CSS length, so that markup written before the screen's size is
+  // known asks for the same file as the app's tiles.
+  it.each([
+    [2, 'calc((100vw - 4px) / 2)'],
+    [3, 'calc((100vw - 8px) / 3)'],
+  ])('offers every thumbnail by width for a tile of a %i-column grid', (columns, sizes) => {
+    expect(thumbnailSources('a/p.jpg', info, columns, url)).toEqual({
       src: '/t/p-560.webp',
       srcSet: '/t/p-200.webp 200w, /t/p-360.webp 360w, /t/p-560.webp 560w',
-      sizes: '204px',
+      sizes,
     });
   });
 
   it('falls back to the picture itself without thumbnails', () => {
-    expect(thumbnailSources('a/p.jpg', undefined, 200, url)).toEqual({ src: '/a/p.jpg' });
+    expect(thumbnailSources('a/p.jpg', undefined, 2, url)).toEqual({ src: '/a/p.jpg' });
   });
 
   it.each([

@@ -62,3 +62,28 @@ export function visibleCells(
     end: Math.min(grid.itemCount, (lastRow + 1) * grid.crossAxisCount),
   };
 }
+
+/**
+ * The width of a cell as a CSS length, for a grid `width` wide (a CSS length: `100cqw` inside the
+ * grid's own box, `100vw` for a grid as wide as the screen): what `cellSize` computes, for layouts and
+ * attributes written before the width is known.
+ */
+export function gridTileWidthCss(crossAxisCount: number, width: string, spacing = gridSpacing): string {
+  return `calc((${width} - ${spacing * (crossAxisCount - 1)}px) / ${crossAxisCount})`;
+}
+
+/**
+ * Where cell `index` lies and how large it is, as CSS lengths of the width of the box holding the cells
+ * (a size container): what `cellOffset` and `cellSize` compute, laid out by the browser for any width.
+ */
+export function cellBoxCss(
+  crossAxisCount: number,
+  index: number,
+  spacing = gridSpacing,
+): { top: string; insetInlineStart: string; width: string; height: string } {
+  const size = gridTileWidthCss(crossAxisCount, '100cqw', spacing);
+  const row = Math.floor(index / crossAxisCount);
+  const column = index % crossAxisCount;
+  const at = (steps: number) => (steps === 0 ? '0px' : `calc(${steps} * (${size} + ${spacing}px))`);
+  return { top: at(row), insetInlineStart: at(column), width: size, height: size };
+}

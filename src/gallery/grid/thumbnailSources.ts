@@ -1,6 +1,6 @@
 import type { ImageInfo } from '../../platform/ports';
 
-const maxPixelRatio = 4;
+import { gridTileWidthCss } from './gridWindow';
 
 export interface ImageSources {
   readonly src: string;
@@ -9,30 +9,26 @@ export interface ImageSources {
 }
 
 /**
- * What a square tile of `tileWidth` layout pixels loads: the build's square thumbnails as width
- * candidates, so the browser picks the smallest one that is sharp at the device's pixel ratio. A
- * picture without thumbnails loads itself.
+ * What a square tile of a grid with `columns` columns loads: the build's square thumbnails as width
+ * candidates, so the browser picks the smallest one that is sharp at the device's pixel ratio. The
+ * tile's width is given as the CSS length the grid lays its cells out by (`gridTileWidthCss`), not as
+ * a measured number: the pre-rendered first screen (built before any screen size is known) and the
+ * app's own tiles then carry the very same attributes, so the browser picks the same file for both and
+ * fetches it once. A picture without thumbnails loads itself.
  */
 export function thumbnailSources(
   assetName: string,
   info: ImageInfo | undefined,
-  tileWidth: number,
+  columns: number,
   url: (assetName: string) => string,
 ): ImageSources {
   const thumbs = [...(info?.thumbs ?? [])].sort((a, b) => a.width - b.width);
   const largest = thumbs.at(-1);
   if (!largest) return { src: url(assetName) };
-  // Only what a screen of 1 to 4 device pixels per pixel can pick: a shorter list for the browser to
-  // parse in every tile, with the same choice.
-  const lowest = thumbs.findLast((thumb) => thumb.width <= tileWidth) ?? thumbs[0];
-  const highest = thumbs.find((thumb) => thumb.width >= tileWidth * maxPixelRatio) ?? largest;
-  const offered = thumbs.filter(
-    (thumb) => thumb.width >= (lowest?.width ?? 0) && thumb.width <= highest.width,
-  );
   return {
-    src: url(highest.path),
-    srcSet: offered.map((thumb) => `${url(thumb.path)} ${thumb.width}w`).join(', '),
-    sizes: `${Math.ceil(tileWidth)}px`,
+    src: url(largest.path),
+    srcSet: thumbs.map((thumb) => `${url(thumb.path)} ${thumb.width}w`).join(', '),
+    sizes: gridTileWidthCss(columns, '100vw'),
   };
 }
 

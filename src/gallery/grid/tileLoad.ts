@@ -6,3 +6,9 @@ export const TileLoadContext = createContext<((index: number) => void) | undefin
 
 /** Whether the grid is being flung (see FlingWatch); tiles built meanwhile wait to load their pictures. */
 export const FlingContext = createContext<FlingWatch | undefined>(undefined);
+
+/**
+ * Set around a tile of a pre-rendered grid: how it loads its picture (at once, or when near the
+ * screen), shown without a script as soon as it arrives. Undefined in the app's own grid.
+ */
+export const StaticTileContext = createContext<'eager' | 'lazy' | undefined>(undefined);

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { AdmobBanner, BannerManager } from '../../ads/banners';
+import { BottomBanner } from '../../ads/BottomBanner';
+import type { AppModel, BaseActivityModel, GalleryModel } from '../../config/model';
+import type { AdsSdk } from '../../platform/ports';
+import { AppModelProvider } from '../../core/AppScope';
+import { BaseActivityWidget } from '../../frame/BaseActivityWidget';
+import { FrameSlotsProvider } from '../../frame/slots';
+import { ThemeScope } from '../../frame/theme/ThemeScope';
+import { ScrollController } from '../../gallery/content/scrollController';
+import { GalleryView } from '../../gallery/grid/GalleryView';
+import { GridPhotoItem } from '../../gallery/grid/GridPhotoItem';
+import '../../gallery/grid/gallery.css';
+import { Navigator } from '../../navigation/Navigator';
+import { NavigatorView } from '../../navigation/NavigatorView';
+import '../baseline.css';
+
+/**
+ * How many cells the pre-rendered grid holds, and how many of them load their pictures at once. The
+ * screen's size is not known when the page is built: the cells cover the tallest phone screens (six
+ * rows of the narrowest phones' tiles under the bars), and those beyond the rows that any phone shows
+ * load only when near the screen.
+ */
+export const staticRows = { rows: 6, eagerRows: 4 } as const;
+
+const noAds: Pick<AdsSdk, 'loadBanner'> = {
+  loadBanner: () => {
+    throw new Error('no ads before the app runs');
+  },
+};
+
+/** The banner slot as the app's first screen draws it while its ad loads: the box, holding 320 × 50. */
+function bannerBeforeItsAd(appModel: AppModel): (model: BaseActivityModel) => ReactNode {
+  const manager = new BannerManager({ logEvent: () => Promise.resolve() });
+  const noInit = { initialize: () => Promise.resolve(false) };
+  for (const unit of appModel.bannerAds) manager.units.push(new AdmobBanner(unit.adUnitId, noInit));
+  return (model) => (
+    <BottomBanner model={model} manager={manager} sdk={noAds} adsAllowed={() => Promise.resolve(false)} />
+  );
+}
+
+/**
+ * The first screen of a gallery as the app draws it, for a page built before any script runs: the
+ * app's own navigator layers, frame (app bar with its image, tab bar, banner box) and grid, whose first
+ * cells are laid out by CSS for any phone width (`GalleryView`'s `staticCells`).
+ */
+export function FirstScreenMarkup({ appModel, model }: { appModel: AppModel; model: GalleryModel }) {
+  const photos = model.contentSource.photos;
+  const columns = model.crossAxisCount;
+  const navigator = new Navigator<ReactNode>(
+    new Map([
+      [
+        model.path,
+        () => (
+          <BaseActivityWidget model={model}>
+            <GalleryView
+              onRefresh={() => Promise.resolve()}
+              scrollController={new ScrollController()}
+              itemCount={photos.length}
+              crossAxisCount={columns}
+              itemBuilder={(index) => (
+                <GridPhotoItem
+                  tileStyle={model.tileStyle}
+                  photos={photos}
+                  index={index}
+                  model={model}
+                  itemFlagA={model.itemFlagA}
+                  itemFlagB={model.itemFlagB}
+                />
+              )}
+              showLoadingMore={false}
+              staticCells={{ count: staticRows.rows * columns, eager: staticRows.eagerRows * columns }}
+            />
+          </BaseActivityWidget>
+        ),
+      ],
+    ]),
+  );
+  void navigator.pushNamed(model.path);
+  const bottomBanner = bannerBeforeItsAd(appModel);
+  return (
+    <AppModelProvider appModel={appModel}>
+      <ThemeScope theme={appModel.globalTheme} direction="ltr">
+        <FrameSlotsProvider slots={{ bottomBanner }}>
+          <NavigatorView navigator={navigator} />
+        </FrameSlotsProvider>
+      </ThemeScope>
+    </AppModelProvider>
+  );
+}
