@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImageInfo } from '../../platform/ports';
-import { cellOffset, cellSize, contentHeight, rowCount, visibleCells } from './gridWindow';
+import { cellBoxCss, cellOffset, cellSize, contentHeight, rowCount, visibleCells } from './gridWindow';
 import { thumbnailFor, thumbnailSources } from './thumbnailSources';
 import { FlingWatch } from './flingWatch';
 
@@ -104,5 +104,33 @@ describe('fling watch', () => {
     expect(watch.isFast()).toBe(false);
     watch.dispose();
     vi.useRealTimers();
+  });
+});
+
+describe('the CSS form of the grid geometry', () => {
+  /** Evaluates the lengths `cellBoxCss` writes, for a box `width` wide (100cqw = width px). */
+  const evaluate = (css: string, width: number): number =>
+    Function(
+      `"use strict"; return (${css.replaceAll('calc', '').replaceAll('100cqw', String(width)).replaceAll('px', '')});`,
+    )() as number;
+
+  // Phone widths, whole and fractional, and a 3-column grid: where the browser lays the pre-rendered
+  // cells is where the app's grid puts its own.
+  it.each([
+    [360, 2],
+    [393, 2],
+    [411.43, 2],
+    [412, 2],
+    [430, 3],
+  ])('places every cell of a %s-wide, %i-column grid where cellOffset and cellSize do', (width, columns) => {
+    const geometry = { itemCount: 12, crossAxisCount: columns, spacing: 4, width };
+    for (let index = 0; index < 12; index++) {
+      const box = cellBoxCss(columns, index);
+      const { top, start } = cellOffset(geometry, index);
+      expect(evaluate(box.top, width)).toBeCloseTo(top, 9);
+      expect(evaluate(box.insetInlineStart, width)).toBeCloseTo(start, 9);
+      expect(evaluate(box.width, width)).toBeCloseTo(cellSize(geometry), 9);
+      expect(evaluate(box.height, width)).toBeCloseTo(cellSize(geometry), 9);
+    }
   });
 });
