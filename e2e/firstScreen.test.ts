@@ -16,7 +16,7 @@ const prerenderedTiles = `${prerendered} [role="listitem"]`;
 
 /** Holds the app's entry script back until `release` is called: the page shows only its markup until then. */
 async function holdTheApp(page: Page): Promise<{ release: () => void }> {
-  let release = () => undefined as void;
+  let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });

@@ -108,11 +108,34 @@ describe('fling watch', () => {
 });
 
 describe('the CSS form of the grid geometry', () => {
-  /** Evaluates the lengths `cellBoxCss` writes, for a box `width` wide (100cqw = width px). */
-  const evaluate = (css: string, width: number): number =>
-    Function(
-      `"use strict"; return (${css.replaceAll('calc', '').replaceAll('100cqw', String(width)).replaceAll('px', '')});`,
-    )() as number;
+  /** Evaluates the lengths `cellBoxCss` writes (sums, products, brackets), for a box `width` wide. */
+  function evaluate(css: string, width: number): number {
+    const tokens = css.replaceAll('calc', '').replaceAll('100cqw', String(width)).replaceAll('px', '');
+    const list = tokens.match(/\d+(\.\d+)?|[-+*/()]/g) ?? [];
+    let at = 0;
+    const primary = (): number => {
+      const token = list[at++];
+      if (token === '(') {
+        const value = sum();
+        at++;
+        return value;
+      }
+      return Number(token);
+    };
+    const product = (): number => {
+      let value = primary();
+      while (list[at] === '*' || list[at] === '/')
+        value = list[at++] === '*' ? value * primary() : value / primary();
+      return value;
+    };
+    const sum = (): number => {
+      let value = product();
+      while (list[at] === '+' || list[at] === '-')
+        value = list[at++] === '+' ? value + product() : value - product();
+      return value;
+    };
+    return sum();
+  }
 
   // Phone widths, whole and fractional, and a 3-column grid: where the browser lays the pre-rendered
   // cells is where the app's grid puts its own.
