@@ -82,6 +82,18 @@ body{margin:0;font-family:sans-serif}header{height:56px;background:#de7c1d}
   });
   writeFileSync(join(outDir, 'naive.html'), page(naive));
   writeFileSync(join(outDir, 'thumbs.html'), page(thumbs));
+  // The plain peer of the slow scroll: the same grid in a scroll view of its own, every tile a lazy,
+  // asynchronously decoded thumbnail, as many as 20 s at 1,500 px/s pass (the build's pictures, repeated).
+  const many = Array.from({ length: 640 }, (_, i) =>
+    thumbs[i % thumbs.length].replace('<img ', '<img loading="lazy" decoding="async" '),
+  );
+  writeFileSync(
+    join(outDir, 'scroll.html'),
+    page(many)
+      .replace('.grid{', '.list{height:calc(100vh - 56px);overflow-y:auto}.grid{')
+      .replace('<div class="grid">', '<div class="list" role="list" aria-label="Pictures"><div class="grid">')
+      .replace('</div></body>', '</div></div></body>'),
+  );
 }
 
 await buildPeer('bare', '/__bench/bare/');
@@ -164,16 +176,23 @@ function watchFirstScreen(selector) {
     const box = image.getBoundingClientRect();
     return box.width > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0;
   };
+  // The app's own first screen is there once the pre-rendered one has gone (pages without one: at once).
+  const appReady = () => {
+    if (document.getElementById('first-screen')) return requestAnimationFrame(appReady);
+    bench.ready = performance.getEntriesByName('first-screen-taken-over')[0]?.startTime ?? performance.now();
+  };
   const tick = () => {
     const images = [...document.querySelectorAll(selector)].filter(onScreen);
     const loaded = images.filter((image) => image.complete && image.naturalWidth > 0);
     if (loaded.length > 0 && bench.firstTile === undefined) bench.firstTile = performance.now();
-    if (images.length > 0 && loaded.length === images.length) {
+    // The whole screen is there once the page's markup has all arrived and every picture on it.
+    if (images.length > 0 && loaded.length === images.length && document.readyState !== 'loading') {
       bench.firstScreen = performance.now();
       bench.visible = images.map((image) => ({
         src: new URL(image.currentSrc).pathname.slice(1),
         width: image.getBoundingClientRect().width,
       }));
+      appReady();
       return;
     }
     requestAnimationFrame(tick);
@@ -195,20 +214,54 @@ async function phonePage(options = {}) {
   return { context, page, cdp };
 }
 
+/**
+ * The JavaScript the page has run so far, of what it loaded: function by function, as Lighthouse counts
+ * its unused JavaScript (V8's precise coverage without block detail). Bytes of the files as served.
+ */
+async function coverageOf(cdp) {
+  const { result } = await cdp.send('Profiler.takePreciseCoverage');
+  const files = new Map();
+  for (const script of result) {
+    const path = script.url.startsWith(origin) ? new URL(script.url).pathname : undefined;
+    if (!path?.endsWith('.js') || files.has(path)) continue;
+    const file = fileFor(path);
+    if (!existsSync(file)) continue;
+    const length = readFileSync(file, 'utf8').length;
+    const used = new Uint8Array(length);
+    const ranges = script.functions
+      .flatMap((fn) => fn.ranges)
+      .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+    for (const range of ranges)
+      used.fill(range.count > 0 ? 1 : 0, range.startOffset, Math.min(length, range.endOffset));
+    files.set(path, { length, used: used.reduce((total, bit) => total + bit, 0) });
+  }
+  return files;
+}
+
 /** Loads a page and measures its first screen. */
 async function firstScreen(url, selector) {
   const { context, page, cdp } = await phonePage();
   await page.addInitScript(watchFirstScreen, selector);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench?.firstScreen !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 60_000 });
+  const coverage = await coverageOf(cdp);
+  await cdp.send('Profiler.stopPreciseCoverage');
   await page.waitForTimeout(1500);
   const result = await page.evaluate(() => {
-    const { firstTile, firstScreen: done, visible, cls } = window.__bench;
-    const resources = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= done);
+    const { firstTile, firstScreen: done, ready, visible, cls } = window.__bench;
+    const all = performance.getEntriesByType('resource');
+    const resources = all.filter((entry) => entry.startTime <= done);
+    // The app's code counts up to its own first screen, which takes the pre-rendered one over.
+    const scriptsByThen = all.filter(
+      (entry) => entry.startTime <= ready && new URL(entry.name).pathname.endsWith('.js'),
+    );
     const sum = (entries) => entries.reduce((total, entry) => total + entry.encodedBodySize, 0);
     return {
       firstTile,
       firstScreen: done,
+      ready,
       visible,
       cls,
       // Images fetched by the page's images or by image preloads ahead of them (the other preloads,
@@ -221,10 +274,8 @@ async function firstScreen(url, selector) {
               /\.(webp|jpe?g|png|gif|avif)$/i.test(new URL(entry.name).pathname)),
         )
         .map((entry) => [new URL(entry.name).pathname.slice(1), entry.encodedBodySize]),
-      scriptBytes: sum(resources.filter((entry) => new URL(entry.name).pathname.endsWith('.js'))),
-      scripts: resources
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => [new URL(entry.name).pathname, entry.encodedBodySize]),
+      scriptBytes: sum(scriptsByThen),
+      scripts: scriptsByThen.map((entry) => [new URL(entry.name).pathname, entry.encodedBodySize]),
     };
   });
   // The pictures of the grid (thumbnails or the pictures themselves), apart from the other images
@@ -235,7 +286,11 @@ async function firstScreen(url, selector) {
   const marks = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime])),
   );
-  return { ...result, imageBytes, otherImageBytes, marks, context, page, cdp };
+  const loadedBefore = new Set(result.scripts.map(([path]) => path));
+  const covered = [...coverage].filter(([path]) => loadedBefore.has(path));
+  const jsUsed = covered.reduce((total, [, file]) => total + file.used, 0);
+  const jsLoaded = covered.reduce((total, [, file]) => total + file.length, 0);
+  return { ...result, imageBytes, otherImageBytes, marks, jsUsed, jsLoaded, covered, context, page, cdp };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -253,8 +308,13 @@ async function medianOf(url, selector) {
     galleryBuilt: median(results.map((result) => result.marks['gallery-built'] ?? NaN)),
     firstTile: pick('firstTile'),
     firstScreen: pick('firstScreen'),
+    ready: pick('ready'),
     imageBytes: pick('imageBytes'),
     scriptBytes: pick('scriptBytes'),
+    jsUsedShare: median(results.map((result) => (result.jsLoaded > 0 ? result.jsUsed / result.jsLoaded : 0))),
+    jsUsed: pick('jsUsed'),
+    jsLoaded: pick('jsLoaded'),
+    covered: results[0].covered,
     cls: Math.max(...results.map((result) => result.cls)),
     visible: results[0].visible,
     scripts: results[0].scripts,
@@ -353,6 +413,12 @@ if (wanted('first')) {
     ratio(app.firstScreen, thumbsPeer.firstScreen) <= 1.5,
   );
   report(
+    "the app's own first screen in place (the pre-rendered one taken over)",
+    ms(app.ready),
+    'printed',
+    undefined,
+  );
+  report(
     'of which: start-up until the gallery screen is built',
     `${ms(app.galleryBuilt)}; from there to the whole first screen ${ms(app.firstScreen - app.galleryBuilt)}`,
     'printed',
@@ -377,6 +443,12 @@ if (wanted('first')) {
     !app.scripts.some(([path]) => /PhotoPager/.test(path)),
   );
   report('layout shift on the gallery screen (CLS)', app.cls.toFixed(4), '≤ 0.01', app.cls <= 0.01);
+  report(
+    "first screen's JavaScript used (precise coverage, by function)",
+    `${kb(app.jsUsed)} of ${kb(app.jsLoaded)} loaded before it: ${(app.jsUsedShare * 100).toFixed(1)} %`,
+    '≥ 60 %',
+    app.jsUsedShare >= 0.6,
+  );
 }
 
 // ---- Pager ----------------------------------------------------------------------------------------
@@ -471,17 +543,42 @@ if (wanted('crop')) {
 
 // ---- Scrolling 10,000 pictures -------------------------------------------------------------------
 if (wanted('scroll')) {
-  /** Scrolls the 10,000-picture grid at `speed` px/s from the top, to the bottom or for `seconds`. */
-  async function scrollRun(speed, seconds = Infinity) {
-    const { context, page, cdp } = await firstScreen(
-      `${origin}/__bench/gallery10k/`,
-      '[aria-label="Pictures"] img',
-    );
+  /** The main thread's busiest kinds of work in a trace, by total time. */
+  function busiest(events) {
+    const main = new Map();
+    for (const event of events)
+      if (event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+        main.set(event.pid, event.tid);
+    const totals = new Map();
+    for (const event of events) {
+      if (event.ph !== 'X' || main.get(event.pid) !== event.tid || !event.dur) continue;
+      // Top-level work only: a task's own slices are counted in their own kinds below.
+      if (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') continue;
+      totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+    }
+    return [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, total]) => `${name} ${total.toFixed(0)} ms`)
+      .join(', ');
+  }
+
+  /** Scrolls a grid at `speed` px/s from the top, to the bottom or for `seconds` (traced when asked). */
+  async function scrollRun(speed, seconds = Infinity, url = `${origin}/__bench/gallery10k/`, traced = false) {
+    const { context, page, cdp } = await firstScreen(url, '[aria-label="Pictures"] img');
+    const events = [];
+    if (traced) {
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+        transferMode: 'ReportEvents',
+      });
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const heapBefore = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const result = await page.evaluate(
       async ({ speed, seconds }) => {
-        const list = document.querySelector('[aria-label="Pictures"][role="list"]');
+        const list = [...document.querySelectorAll('[aria-label="Pictures"][role="list"]')].at(-1);
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         // The page's own frame interval at rest, the yardstick of a janky frame.
         const idle = [];
@@ -529,10 +626,17 @@ if (wanted('scroll')) {
       },
       { speed, seconds },
     );
+    let trace = '';
+    if (traced) {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      trace = busiest(events);
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await context.close();
-    return { ...result, heapGrowth: heapAfter - heapBefore };
+    return { ...result, heapGrowth: heapAfter - heapBefore, trace };
   }
 
   const scroll = await scrollRun(flingSpeed);
@@ -555,14 +659,78 @@ if (wanted('scroll')) {
     scroll.maxNodes <= 300,
   );
   report('scrolling 10,000 pictures: JS heap growth', kb(scroll.heapGrowth), 'printed', undefined);
-  // Below fling speed the grid builds its cells and loads their pictures as they come into reach.
-  const slow = await scrollRun(slowSpeed, slowSeconds);
+  // Below fling speed the grid builds its cells and loads their pictures as they come into reach; the
+  // plain peer is a page of lazy thumbnails in a scroll view, scrolled the same way.
+  const slow = await scrollRun(slowSpeed, slowSeconds, undefined, true);
+  const plain = await scrollRun(slowSpeed, slowSeconds, `${origin}/__bench/static/scroll.html`, true);
+  const share = (run) => run.janky / run.frames;
+  // A peer with no janky frame or long task at all still allows the app one of each.
+  const within = (ours, theirs) => ours <= Math.max(theirs * 1.2, theirs + 1);
   report(
-    `scrolling at ${slowSpeed} px/s for ${slowSeconds} s (pictures loading): long tasks, janky frames`,
-    `${slow.longTasks} of 50 ms or more (longest ${ms(slow.longest)}); ${slow.janky} of ${slow.frames} janky (${((slow.janky / slow.frames) * 100).toFixed(2)} %)`,
-    'printed',
-    undefined,
+    `scrolling at ${slowSpeed} px/s for ${slowSeconds} s (pictures loading): janky frames`,
+    `${slow.janky} of ${slow.frames} (${(share(slow) * 100).toFixed(2)} %); plain lazy page ${plain.janky} of ${plain.frames} (${(share(plain) * 100).toFixed(2)} %)`,
+    '≤ 1.2× the plain page',
+    within(slow.janky, plain.janky * (slow.frames / Math.max(1, plain.frames))),
   );
+  report(
+    `scrolling at ${slowSpeed} px/s: tasks of 50 ms or more`,
+    `${slow.longTasks} (longest ${ms(slow.longest)}); plain lazy page ${plain.longTasks} (longest ${ms(plain.longest)})`,
+    '≤ 1.2× the plain page',
+    within(slow.longTasks, plain.longTasks),
+  );
+  report('  where the main thread went (app)', slow.trace, 'printed', undefined);
+  report('  where the main thread went (plain page)', plain.trace, 'printed', undefined);
+}
+
+// ---- Lighthouse -----------------------------------------------------------------------------------
+await browser.close();
+if (wanted('lighthouse')) {
+  // Its own default mobile settings (a mid-range phone, simulated slow 4G and 4× CPU), in the system
+  // Chromium; the flags keep that browser off the network beyond this machine.
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const chrome = await launch({
+    chromePath: executablePath,
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-dev-shm-usage',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const audits = [];
+    for (let i = 0; i < runs; i++) {
+      const result = await lighthouse(`${origin}/`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const lhr = result?.lhr;
+      if (!lhr) continue;
+      const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
+      audits.push({
+        score: (lhr.categories.performance.score ?? 0) * 100,
+        fcp: value('first-contentful-paint'),
+        lcp: value('largest-contentful-paint'),
+        tbt: value('total-blocking-time'),
+        unused: lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
+      });
+    }
+    const pickAudit = (key) => median(audits.map((audit) => audit[key]));
+    report(
+      `Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version} mobile performance of the first screen (median of ${audits.length})`,
+      `${pickAudit('score').toFixed(0)}; FCP ${ms(pickAudit('fcp'))}, LCP ${ms(pickAudit('lcp'))}, TBT ${ms(pickAudit('tbt'))}; unused JavaScript ${kb(pickAudit('unused'))}`,
+      '≥ 95',
+      pickAudit('score') >= 95,
+    );
+  } finally {
+    chrome.kill();
+  }
 }
 
 // ---- 200 moves through the tab bar -----------------------------------------------------------------
@@ -570,7 +738,6 @@ if (wanted('screens')) await screensBench({ phonePage, origin, moves: 200, repor
 
 // ---- Print ----------------------------------------------------------------------------------------
 
-await browser.close();
 server.close();
 const width = Math.max(...rows.map((row) => row.label.length));
 for (const row of rows) {

@@ -169,11 +169,8 @@ describe('the first screen, painted before any script runs', () => {
     'starts %s with the plain configured background, not the first screen',
     async (path) => {
       const { page, context } = await phone(browser);
-      await page.route(/\.js$/, async (route) => {
-        // The page's start script runs; the app itself does not.
-        if (route.request().url().includes('/assets/first-screen-')) await route.continue();
-        else await route.abort();
-      });
+      // The page's own start script (inline) runs; the app does not.
+      await page.route(/\.js$/, (route) => route.abort());
       await page.goto(`${baseUrl()}${path}`);
       expect(await page.locator(prerendered).isVisible()).toBe(false);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(

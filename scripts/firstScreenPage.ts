@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, createServer, type Plugin } from 'vite';
@@ -82,10 +81,8 @@ export function firstScreenPage(): Plugin {
       rendered = renderPage(root, publicDir);
       // Awaited where the page is written; until then a failure is not an unhandled one.
       rendered.catch(() => undefined);
-      const code = await buildStartScript(root);
-      const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
-      startScript = `assets/first-screen-${hash}.js`;
-      this.emitFile({ type: 'asset', fileName: startScript, source: code });
+      startScript = (await buildStartScript(root)).trim();
+      if (/<\/script/i.test(startScript)) throw new Error('first-screen page: the start script cannot be inlined');
     },
     transformIndexHtml: {
       order: 'post',
@@ -103,13 +100,21 @@ export function firstScreenPage(): Plugin {
           'html[data-first-screen=none] #first-screen{display:none}',
         ].join('');
         let out = html.replace('</title>', `</title>\n    <style>${own}</style>`);
-        // The page's stylesheet, inlined: the first screen needs all of it but the font files.
+        // The page's stylesheet, inlined ahead of the markup, but for the fonts of scripts other than
+        // Latin (the first screen's texts), which follow the markup: some come inlined, and the markup
+        // would wait for them.
+        let later = '';
         out = out.replace(
           /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
           (link, fileName: string) => {
             const asset = context.bundle?.[fileName];
             if (asset?.type !== 'asset') return link;
-            return `<style>${String(asset.source)}</style>`;
+            const css = String(asset.source).replace(/@font-face\{[^}]*\}/g, (face) => {
+              if (/-latin-(\d|normal|italic)/.test(face)) return face;
+              later += face;
+              return '';
+            });
+            return `<style>${css}</style>`;
           },
         );
         if (page.markup === undefined) return out;
@@ -124,8 +129,11 @@ export function firstScreenPage(): Plugin {
           '<div id="root"></div>',
           [
             '<div id="root"></div>',
-            `<script src="/${startScript}" data-other-paths="${escapeAttribute(JSON.stringify(page.otherPaths))}"></script>`,
+            // Inline: a script file ahead of the markup would hold its first paint for a request. The
+            // page's content policy hashes the inline scripts of the finished page.
+            `<script data-other-paths="${escapeAttribute(JSON.stringify(page.otherPaths))}">${startScript}</script>`,
             `<div id="first-screen" aria-hidden="true">${markup}</div>`,
+            ...(later ? [`<style>${later}</style>`] : []),
           ].join('\n    '),
         );
       },

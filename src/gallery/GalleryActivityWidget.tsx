@@ -245,8 +245,8 @@ function FirstPageSpinner() {
 
 /** The first screen is complete: the pager's code and the background SDKs may load now. */
 function firstScreenLoaded(): void {
-  prefetchPager();
   firstScreenShown();
+  prefetchPager();
 }
 
 function CriticalError() {

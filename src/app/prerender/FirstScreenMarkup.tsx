@@ -16,12 +16,13 @@ import { NavigatorView } from '../../navigation/NavigatorView';
 import '../baseline.css';
 
 /**
- * How many cells the pre-rendered grid holds, and how many of them load their pictures at once. The
- * screen's size is not known when the page is built: the cells cover the tallest phone screens (six
- * rows of the narrowest phones' tiles under the bars), and those beyond the rows that any phone shows
- * load only when near the screen.
+ * How many rows of cells the pre-rendered grid holds. The screen's size is not known when the page is
+ * built: four rows fill the grid of phones up to about 2.2 times as tall as wide under the bars (a
+ * 412 × 915 phone shows three and a half). Every picture in it is fetched at once, seen or not (an
+ * image the browser may load lazily still comes within its distance of the screen), so no more rows
+ * than phones show.
  */
-export const staticRows = { rows: 6, eagerRows: 4 } as const;
+export const staticRows = 4;
 
 const noAds: Pick<AdsSdk, 'loadBanner'> = {
   loadBanner: () => {
@@ -69,7 +70,7 @@ export function FirstScreenMarkup({ appModel, model }: { appModel: AppModel; mod
                 />
               )}
               showLoadingMore={false}
-              staticCells={{ count: staticRows.rows * columns, eager: staticRows.eagerRows * columns }}
+              staticCells={staticRows * columns}
             />
           </BaseActivityWidget>
         ),

@@ -33,6 +33,8 @@ export function takeOverPrerenderedScreen(
     stopWatching();
     stopMoves();
     element.remove();
+    // A user-timing mark for the benchmark: the app's own first screen is in place from here.
+    performance.mark('first-screen-taken-over');
   };
   const timer = setTimeout(release, latestMs);
   const stopMoves = subscribe(release);

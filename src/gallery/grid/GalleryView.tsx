@@ -39,10 +39,10 @@ export interface GalleryViewProps {
   /** Told once, when the pictures of the first screen have arrived (or failed). */
   readonly onFirstScreenLoaded?: () => void;
   /**
-   * Pre-rendering (see app/prerender): the first `count` cells, laid out by CSS for any width, of which
-   * the first `eager` load their pictures at once; the grid does not scroll.
+   * Pre-rendering (see app/prerender): this many first cells, laid out by CSS for any width, their
+   * pictures fetched at once; the grid does not scroll.
    */
-  readonly staticCells?: { readonly count: number; readonly eager: number };
+  readonly staticCells?: number;
 }
 
 /**
@@ -67,7 +67,9 @@ export function GalleryView(props: GalleryViewProps) {
               height: '100%',
               // A pre-rendered grid keeps still until the app takes it over, with the gutter a scroll
               // bar would take, so that its cells lie where the app's will.
-              ...(staticCells ? { overflowY: 'hidden', scrollbarGutter: 'stable' } : { overflowY: 'auto' }),
+              ...(staticCells !== undefined
+                ? { overflowY: 'hidden', scrollbarGutter: 'stable' }
+                : { overflowY: 'auto' }),
               overscrollBehaviorY: 'contain',
               // The built cells change as the grid scrolls: none of them may serve as a scroll anchor.
               overflowAnchor: 'none',
@@ -77,8 +79,8 @@ export function GalleryView(props: GalleryViewProps) {
               ['--gallery-error' as string]: colors.error,
             }}
           >
-            {staticCells ? (
-              <StaticCells {...props} {...staticCells} />
+            {staticCells !== undefined ? (
+              <StaticCells {...props} count={staticCells} />
             ) : (
               scroller && <GridCells {...props} scroller={scroller} />
             )}
@@ -296,8 +298,8 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
  * The first cells of a grid whose width is not known yet, each placed by the CSS form of the grid's
  * own geometry (`cellBoxCss`) inside a box that the cells measure their width against.
  */
-function StaticCells(props: GalleryViewProps & { count: number; eager: number }) {
-  const { itemCount, crossAxisCount, itemBuilder, count, eager } = props;
+function StaticCells(props: GalleryViewProps & { count: number }) {
+  const { itemCount, crossAxisCount, itemBuilder, count } = props;
   const cells: ReactNode[] = [];
   for (let index = 0; index < Math.min(count, itemCount); index++) {
     cells.push(
@@ -309,9 +311,7 @@ function StaticCells(props: GalleryViewProps & { count: number; eager: number })
         className="gallery-cell"
         style={cellBoxCss(crossAxisCount, index, spacing)}
       >
-        <StaticTileContext.Provider value={index < eager ? 'eager' : 'lazy'}>
-          {itemBuilder(index, 0)}
-        </StaticTileContext.Provider>
+        <StaticTileContext.Provider value={true}>{itemBuilder(index, 0)}</StaticTileContext.Provider>
       </div>,
     );
   }

@@ -80,8 +80,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
         ref={imageRef}
         {...sources}
         alt={photo.title}
-        {...(prerendered === 'lazy' ? { loading: 'lazy' } : {})}
-        {...(prerendered === 'eager' ? { fetchPriority: 'high' } : {})}
+        {...(prerendered ? { fetchPriority: 'high' } : {})}
         decoding="async"
         draggable={false}
         onLoad={() => {

@@ -8,7 +8,7 @@ export const TileLoadContext = createContext<((index: number) => void) | undefin
 export const FlingContext = createContext<FlingWatch | undefined>(undefined);
 
 /**
- * Set around a tile of a pre-rendered grid: how it loads its picture (at once, or when near the
- * screen), shown without a script as soon as it arrives. Undefined in the app's own grid.
+ * Set around a tile of a pre-rendered grid: its picture is fetched first thing and shown without a
+ * script as soon as it arrives.
  */
-export const StaticTileContext = createContext<'eager' | 'lazy' | undefined>(undefined);
+export const StaticTileContext = createContext(false);
