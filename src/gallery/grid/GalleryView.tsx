@@ -179,24 +179,35 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     let settle: ReturnType<typeof setTimeout> | undefined;
     // Whether a scroll event is reporting to the fling watch just now.
     let reporting = false;
+    // The range a build in slices is on its way to, if any.
+    let pending: CellRange | undefined;
     const build = (offset: number, now: boolean) => {
       const next = cellsAt(offset, true);
       const built = builtRange.current;
       if (next.first === built.first && next.end === built.end) {
+        pending = undefined;
         setWarm(true);
         return;
       }
-      // The cells that came into reach are built within this frame, before it is drawn: left to the
-      // scheduler, their render would run after the frame, late for the next one, and show a frame
-      // later than the scroll that needed them.
       const update = () => {
         setWarm(true);
         setScrollTop(offset);
       };
-      if (now) flushSync(update);
-      // Where a fling stopped, every cell in reach is new: built in slices between frames, so the
-      // stop does not hold up a frame for all of them at once.
-      else startTransition(update);
+      // Cells that come into view are built within this frame, before it is drawn: left to the
+      // scheduler, their render would run after the frame and show a frame later than the scroll
+      // that needed them.
+      const visible = cellsAt(offset, false);
+      if (now && (visible.first < built.first || visible.end > built.end)) {
+        pending = undefined;
+        flushSync(update);
+        return;
+      }
+      // Cells still ahead of the view (the grid keeps a screen built ahead), and every cell where a
+      // fling stopped, are built in slices between frames, so no frame waits for them; a scroll that
+      // wants the same cells again does not start that work over.
+      if (pending && next.first === pending.first && next.end === pending.end) return;
+      pending = next;
+      startTransition(update);
     };
     const onScroll = () => {
       if (settle === undefined) scroller.classList.add('gallery-scrolling');
