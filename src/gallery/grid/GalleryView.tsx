@@ -177,6 +177,19 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     // Note: spinners pause while the grid moves. Their turning costs every frame a restyle of every
     // loading tile where the compositor cannot run it alone, and a fast scroll has many loading.
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let lastScroll = 0;
+    // One timer per pause rather than one per scroll event: it looks again when it fires.
+    const settleAfter = (ms: number) => {
+      settle = setTimeout(() => {
+        const quiet = performance.now() - lastScroll;
+        if (quiet < 150) {
+          settleAfter(150 - quiet);
+          return;
+        }
+        settle = undefined;
+        scroller.classList.remove('gallery-scrolling');
+      }, ms);
+    };
     // Whether a scroll event is reporting to the fling watch just now.
     let reporting = false;
     // The range a build in slices is on its way to, if any.
@@ -210,16 +223,16 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       startTransition(update);
     };
     const onScroll = () => {
-      if (settle === undefined) scroller.classList.add('gallery-scrolling');
-      else clearTimeout(settle);
-      settle = setTimeout(() => {
-        settle = undefined;
-        scroller.classList.remove('gallery-scrolling');
-      }, 150);
+      const now = performance.now();
+      lastScroll = now;
+      if (settle === undefined) {
+        scroller.classList.add('gallery-scrolling');
+        settleAfter(150);
+      }
       scrollController.notifyScrolled();
       const offset = scroller.scrollTop;
       reporting = true;
-      fling.scrolled(offset, performance.now());
+      fling.scrolled(offset, now);
       reporting = false;
       // A fling builds nothing: a tile built in passing would show empty (it loads no picture while
       // the grid flies), so the cells in reach are built when the fling slows down or stops.
