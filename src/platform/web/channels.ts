@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../../core/firstScreen';
 import { purposeConsentsMethod, type MessageChannel } from '../ports';
 import { record } from './journal';
 import { storedPurposeConsents } from './testConsentRecord';
@@ -21,3 +22,20 @@ export const webConsentChannel = (storage: Storage): MessageChannel =>
   recordingChannel('ump_outdate', (method) =>
     method === purposeConsentsMethod ? storedPurposeConsents(storage) : false,
   );
+
+/**
+ * A channel whose implementation loads after the first screen (or on its first message, if that
+ * comes first): the preview's wallpaper and share services are used only from the pager, and the first
+ * screen need not carry them. Loaded ahead of a tap, a share still runs within the tap's activation.
+ */
+export function lazyChannel(name: string, load: () => Promise<MessageChannel>): MessageChannel {
+  let loaded: Promise<MessageChannel> | undefined;
+  const ready = () => (loaded ??= load());
+  afterFirstScreen(() => {
+    ready().catch(() => undefined);
+  });
+  return {
+    name,
+    invoke: async (method, args) => (await ready()).invoke(method, args),
+  };
+}

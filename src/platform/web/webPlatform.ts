@@ -15,9 +15,7 @@ import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { browserClock, browserFonts, namesIn } from '../shared/browserServices';
 import { record } from './journal';
 import { webHistoryHost } from './history';
-import { webConsentChannel } from './channels';
-import { browserDownload, browserShareChannel } from './shareChannel';
-import { wallpaperTestFailure, webWallpaperChannel } from './wallpaperService';
+import { lazyChannel, webConsentChannel } from './channels';
 import { crashReporter } from './crashReporter';
 import { flurry } from './flurry';
 import { firebase } from './firebaseSdk';
@@ -154,13 +152,21 @@ export async function createWebPlatform(): Promise<Platform> {
   return {
     assets: httpAssetBundle(base, await loadManifest(base)),
     tempFiles,
-    wallpaperChannel: webWallpaperChannel({
-      tempFiles,
-      download: browserDownload,
-      results: window.sessionStorage,
-      failure: wallpaperTestFailure(window.location.search),
+    wallpaperChannel: lazyChannel('wallpaper', async () => {
+      const [{ wallpaperTestFailure, webWallpaperChannel }, { browserDownload }] = await Promise.all([
+        import('./wallpaperService'),
+        import('./shareChannel'),
+      ]);
+      return webWallpaperChannel({
+        tempFiles,
+        download: browserDownload,
+        results: window.sessionStorage,
+        failure: wallpaperTestFailure(window.location.search),
+      });
     }),
-    shareChannel: browserShareChannel(tempFiles, clipboard),
+    shareChannel: lazyChannel('share', async () =>
+      (await import('./shareChannel')).browserShareChannel(tempFiles, clipboard),
+    ),
     consentChannel: webConsentChannel(window.localStorage),
     store,
     http,
