@@ -27,6 +27,17 @@ async function holdTheApp(page: Page): Promise<{ release: () => void }> {
   return { release };
 }
 
+/** Waits until every pre-rendered tile above the banner's box shows its picture. */
+async function picturesArrived(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)]
+        .filter((image) => image.getBoundingClientRect().top < innerHeight - 80)
+        .every((image) => image.complete && image.naturalWidth > 0),
+    prerenderedTiles,
+  );
+}
+
 /** The pre-rendered tiles on the screen whose pictures have arrived. */
 const shownTiles = (page: Page) =>
   page.evaluate((selector) => {
@@ -75,13 +86,7 @@ describe('the first screen, painted before any script runs', () => {
     const { page, context } = await phone(browser, { width: 412, height: 915 });
     await page.route(/\.js$/, (route) => route.abort());
     await page.goto(`${baseUrl()}/`);
-    await page.waitForFunction(
-      (selector) =>
-        [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)]
-          .filter((image) => image.getBoundingClientRect().top < innerHeight - 80)
-          .every((image) => image.complete && image.naturalWidth > 0),
-      prerenderedTiles,
-    );
+    await picturesArrived(page);
     const tiles = await shownTiles(page);
     // 412 wide: rows of two 204-pixel tiles from y = 120 under the app bar and its tab bar.
     expect(tiles.slice(0, 4)).toEqual([
@@ -125,13 +130,7 @@ describe('the first screen, painted before any script runs', () => {
     });
     const app = await holdTheApp(page);
     await page.goto(`${baseUrl()}/?adsFail=interstitial`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (selector) =>
-        [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)]
-          .filter((image) => image.getBoundingClientRect().top < innerHeight - 80)
-          .every((image) => image.complete && image.naturalWidth > 0),
-      prerenderedTiles,
-    );
+    await picturesArrived(page);
     const tiles = (await shownTiles(page)).filter((tile) => tile.y + tile.height <= 915 - 74.5);
     const before = await page.screenshot();
     app.release();

@@ -16,9 +16,8 @@ import { PaginationTrigger } from './content/paginationTrigger';
 import { ScrollController } from './content/scrollController';
 import { GalleryCubit, type ScreenSize } from './state/GalleryCubit';
 import type { GalleryState } from './state/galleryStates';
-import { GalleryView } from './grid/GalleryView';
+import { GalleryPhotosView } from './grid/GalleryPhotosView';
 import './grid/gallery.css';
-import { GridPhotoItem } from './grid/GridPhotoItem';
 import { openPicture } from './pager/openPicture';
 import { prefetchPager } from './pager/PhotoPageView';
 import { useScreenSize } from './screenSize';
@@ -199,24 +198,12 @@ function Content(props: {
     case 'GalleryRefreshLoading':
     case 'GalleryRefreshError':
     case 'GalleryConnectionRestored': {
-      const photos = state.photos;
       return (
-        <GalleryView
+        <GalleryPhotosView
+          model={model}
+          photos={state.photos}
           onRefresh={() => screen._cubit.refreshPage()}
           scrollController={screen.scrollController}
-          itemCount={photos.length}
-          crossAxisCount={model.crossAxisCount}
-          itemBuilder={(index) => (
-            <GridPhotoItem
-              tileStyle={model.tileStyle}
-              photos={photos}
-              index={index}
-              model={model}
-              itemFlagA={model.itemFlagA}
-              itemFlagB={model.itemFlagB}
-            />
-          )}
-          showLoadingMore={false}
           onFirstScreenLoaded={firstScreenLoaded}
         />
       );

@@ -8,8 +8,7 @@ import { BaseActivityWidget } from '../../frame/BaseActivityWidget';
 import { FrameSlotsProvider } from '../../frame/slots';
 import { ThemeScope } from '../../frame/theme/ThemeScope';
 import { ScrollController } from '../../gallery/content/scrollController';
-import { GalleryView } from '../../gallery/grid/GalleryView';
-import { GridPhotoItem } from '../../gallery/grid/GridPhotoItem';
+import { GalleryPhotosView } from '../../gallery/grid/GalleryPhotosView';
 import '../../gallery/grid/gallery.css';
 import { Navigator } from '../../navigation/Navigator';
 import { NavigatorView } from '../../navigation/NavigatorView';
@@ -46,31 +45,18 @@ function bannerBeforeItsAd(appModel: AppModel): (model: BaseActivityModel) => Re
  * cells are laid out by CSS for any phone width (`GalleryView`'s `staticCells`).
  */
 export function FirstScreenMarkup({ appModel, model }: { appModel: AppModel; model: GalleryModel }) {
-  const photos = model.contentSource.photos;
-  const columns = model.crossAxisCount;
   const navigator = new Navigator<ReactNode>(
     new Map([
       [
         model.path,
         () => (
           <BaseActivityWidget model={model}>
-            <GalleryView
+            <GalleryPhotosView
+              model={model}
+              photos={model.contentSource.photos}
               onRefresh={() => Promise.resolve()}
               scrollController={new ScrollController()}
-              itemCount={photos.length}
-              crossAxisCount={columns}
-              itemBuilder={(index) => (
-                <GridPhotoItem
-                  tileStyle={model.tileStyle}
-                  photos={photos}
-                  index={index}
-                  model={model}
-                  itemFlagA={model.itemFlagA}
-                  itemFlagB={model.itemFlagB}
-                />
-              )}
-              showLoadingMore={false}
-              staticCells={staticRows * columns}
+              staticCells={staticRows * model.crossAxisCount}
             />
           </BaseActivityWidget>
         ),
