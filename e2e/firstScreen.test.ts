@@ -4,11 +4,14 @@ import sharp from 'sharp';
 import { baseUrl, launch, phone } from './support/browser';
 
 let browser: Browser;
+let desktopBrowser: Browser;
 beforeAll(async () => {
   browser = await launch();
+  desktopBrowser = await launch({ scrollBars: true });
 });
 afterAll(async () => {
   await browser.close();
+  await desktopBrowser.close();
 });
 
 const prerendered = '#first-screen';
@@ -25,6 +28,13 @@ async function holdTheApp(page: Page): Promise<{ release: () => void }> {
     await route.continue();
   });
   return { release };
+}
+
+/** A desktop browser window: no touch, scroll bars that take room. */
+async function desktop(width: number, height: number) {
+  const context = await desktopBrowser.newContext({ viewport: { width, height }, deviceScaleFactor: 2 });
+  context.setDefaultTimeout(10_000);
+  return { context, page: await context.newPage() };
 }
 
 /** Waits until every pre-rendered tile above the banner's box shows its picture. */
@@ -108,46 +118,55 @@ describe('the first screen, painted before any script runs', () => {
     await context.close();
   });
 
-  it('is taken over by the app without a change in any tile, a layout shift or a picture fetched twice', async () => {
-    const scale = 2;
-    const { page, context } = await phone(browser, { width: 412, height: 915 });
-    const fetched = new Map<string, number>();
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (/\.(webp|jpe?g|png)$/.test(path)) fetched.set(path, (fetched.get(path) ?? 0) + 1);
-    });
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as Window & { shifts?: number[] }).shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          const shift = entry as PerformanceEntry & { value: number; sources: { node?: Node }[] };
-          // The house test ad's own button settles as its font arrives: the ad's, not the screen's.
-          if (shift.sources.some((source) => source.node?.parentElement?.closest('[data-slot]'))) continue;
-          shifts.push(shift.value);
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
-    const app = await holdTheApp(page);
-    await page.goto(`${baseUrl()}/?adsFail=interstitial`, { waitUntil: 'commit' });
-    await picturesArrived(page);
-    const tiles = (await shownTiles(page)).filter((tile) => tile.y + tile.height <= 915 - 74.5);
-    const before = await page.screenshot();
-    app.release();
-    await page.locator(prerendered).waitFor({ state: 'detached' });
-    await page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').first().waitFor();
-    const after = await page.screenshot();
-    const differences = [];
-    for (const tile of tiles) {
-      differences.push(
-        largestDifference(await pixels(after, tile, scale), await pixels(before, tile, scale)),
-      );
-    }
-    expect(differences.filter((difference) => difference > 8)).toEqual([]);
-    expect(await page.evaluate(() => (window as Window & { shifts?: number[] }).shifts)).toEqual([]);
-    expect([...fetched].filter(([, times]) => times > 1)).toEqual([]);
-    await context.close();
-  });
+  // A phone, and a desktop browser window whose grid gives room to a scroll bar.
+  it.each([
+    ['a phone', true],
+    ['a desktop window', false],
+  ])(
+    'is taken over by the app on %s without a change in any tile, a layout shift or a second fetch',
+    async (_case, mobile) => {
+      const scale = 2;
+      const { page, context } = mobile
+        ? await phone(browser, { width: 412, height: 915 })
+        : await desktop(412, 915);
+      const fetched = new Map<string, number>();
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (/\.(webp|jpe?g|png)$/.test(path)) fetched.set(path, (fetched.get(path) ?? 0) + 1);
+      });
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as Window & { shifts?: number[] }).shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            const shift = entry as PerformanceEntry & { value: number; sources: { node?: Node }[] };
+            // The house test ad's own button settles as its font arrives: the ad's, not the screen's.
+            if (shift.sources.some((source) => source.node?.parentElement?.closest('[data-slot]'))) continue;
+            shifts.push(shift.value);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const app = await holdTheApp(page);
+      await page.goto(`${baseUrl()}/?adsFail=interstitial`, { waitUntil: 'commit' });
+      await picturesArrived(page);
+      const tiles = (await shownTiles(page)).filter((tile) => tile.y + tile.height <= 915 - 74.5);
+      const before = await page.screenshot();
+      app.release();
+      await page.locator(prerendered).waitFor({ state: 'detached' });
+      await page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').first().waitFor();
+      const after = await page.screenshot();
+      const differences = [];
+      for (const tile of tiles) {
+        differences.push(
+          largestDifference(await pixels(after, tile, scale), await pixels(before, tile, scale)),
+        );
+      }
+      expect(differences.filter((difference) => difference > 8)).toEqual([]);
+      expect(await page.evaluate(() => (window as Window & { shifts?: number[] }).shifts)).toEqual([]);
+      expect([...fetched].filter(([, times]) => times > 1)).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('opens the picture of a tile tapped before the app is ready, once it is', async () => {
     const { page, context } = await phone(browser, { width: 412, height: 915 });

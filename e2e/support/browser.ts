@@ -10,12 +10,14 @@ import { onAndroid } from './platform';
 
 export const baseUrl = (): string => inject('baseUrl');
 
-export async function launch(): Promise<Browser> {
+/** `scrollBars`: draw scroll bars that take room, as a desktop browser does (headless hides them). */
+export async function launch(options: { scrollBars?: boolean } = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
+    ...(options.scrollBars ? { ignoreDefaultArgs: ['--hide-scrollbars'] } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

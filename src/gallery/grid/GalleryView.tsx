@@ -65,11 +65,11 @@ export function GalleryView(props: GalleryViewProps) {
             aria-label={labels.pictures}
             style={{
               height: '100%',
-              // A pre-rendered grid keeps still until the app takes it over, with the gutter a scroll
-              // bar would take, so that its cells lie where the app's will.
-              ...(staticCells !== undefined
-                ? { overflowY: 'hidden', scrollbarGutter: 'stable' }
-                : { overflowY: 'auto' }),
+              // A pre-rendered grid keeps still until the app takes it over. Both keep the room a scroll
+              // bar takes (where it takes any) from the start: the cells lie where the app's will, and
+              // the app's first cells are not laid out again when the bar appears with them.
+              overflowY: staticCells !== undefined ? 'hidden' : 'auto',
+              scrollbarGutter: 'stable',
               overscrollBehaviorY: 'contain',
               // The built cells change as the grid scrolls: none of them may serve as a scroll anchor.
               overflowAnchor: 'none',
@@ -106,6 +106,18 @@ export function GalleryView(props: GalleryViewProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The width the grid's cells share: the scroll view's own, to the fraction of a pixel. A phone's
+ * screen is often a fraction of a pixel wider than `clientWidth`, which rounds; the cells would stop
+ * short of the edge by that fraction, and lie elsewhere than the pre-rendered first screen's, which the
+ * browser lays out by the exact width. The scroll bar (if it takes room) is left out, as in `clientWidth`.
+ */
+function contentWidth(scroller: HTMLElement): number {
+  const exact = Number.parseFloat(getComputedStyle(scroller).width);
+  const bar = scroller.offsetWidth - scroller.clientWidth;
+  return Number.isFinite(exact) && exact > 0 ? Math.max(0, exact - bar) : scroller.clientWidth;
 }
 
 /**
@@ -157,10 +169,11 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
 
   useLayoutEffect(() => {
     const measure = () => {
+      const width = contentWidth(scroller);
       setViewport((current) =>
-        current.width === scroller.clientWidth && current.height === scroller.clientHeight
+        current.width === width && current.height === scroller.clientHeight
           ? current
-          : { width: scroller.clientWidth, height: scroller.clientHeight },
+          : { width, height: scroller.clientHeight },
       );
     };
     measure();
