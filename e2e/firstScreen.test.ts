@@ -112,7 +112,7 @@ describe('the first screen, painted before any script runs', () => {
       'rgb(222, 124, 29)',
     );
     // The banner's box as the app draws it while its ad loads: border and padding around 320 × 50.
-    const banner = await screen.locator('[data-slot="bottom-banner"]').boundingBox();
+    const banner = await screen.locator('[data-prerendered-slot="bottom-banner"]').boundingBox();
     expect(Math.abs((banner?.height ?? 0) - 74.5)).toBeLessThanOrEqual(0.5);
     expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBe(915);
     await context.close();
@@ -190,7 +190,7 @@ describe('the first screen, painted before any script runs', () => {
       // The page's own start script (inline) runs; the app does not.
       await page.route(/\.js$/, (route) => route.abort());
       await page.goto(`${baseUrl()}${path}`);
-      expect(await page.locator(prerendered).isVisible()).toBe(false);
+      expect(await page.locator(prerendered).count()).toBe(0);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(
         'rgb(255, 255, 255)',
       );

@@ -82,7 +82,8 @@ export function firstScreenPage(): Plugin {
       // Awaited where the page is written; until then a failure is not an unhandled one.
       rendered.catch(() => undefined);
       startScript = (await buildStartScript(root)).trim();
-      if (/<\/script/i.test(startScript)) throw new Error('first-screen page: the start script cannot be inlined');
+      if (/<\/script/i.test(startScript))
+        throw new Error('first-screen page: the start script cannot be inlined');
     },
     transformIndexHtml: {
       order: 'post',
@@ -124,7 +125,10 @@ export function firstScreenPage(): Plugin {
         // from assistive technology, which finds the app's own screen a moment later, in its place.
         const markup = page.markup
           .replace(/^(<link[^>]*>)+/, '')
-          .replaceAll('<button ', '<button tabindex="-1" ');
+          .replaceAll('<button ', '<button tabindex="-1" ')
+          // The marks by which the app (and its tests) find its own routes, slots and pictures are
+          // renamed: no style reads them, and nothing looking for the app's screen may find this one.
+          .replace(/ data-(route|slot|testid|hero|elevation|banner)=/g, ' data-prerendered-$1=');
         return out.replace(
           '<div id="root"></div>',
           [

@@ -14,6 +14,10 @@ const rightToLeft = isRightToLeft(supportedLocales(navigator.languages)[0] ?? en
 
 if (rightToLeft || otherPaths.includes(location.pathname)) {
   document.documentElement.dataset.firstScreen = 'none';
+  // Hidden from the start, and gone once parsed: nothing looking for the app's screen finds it.
+  document.addEventListener('DOMContentLoaded', () => {
+    document.getElementById('first-screen')?.remove();
+  });
 } else {
   const taps: number[] = [];
   (window as Window & { [firstScreenTapsKey]?: number[] })[firstScreenTapsKey] = taps;

@@ -1,7 +1,6 @@
 import type { ImageRef } from '../../config/model';
 import { StateHolder } from '../../core/StateHolder';
 import { debugPrint } from '../../core/debugLog';
-import { hash32 } from '../../core/hash';
 import { platform } from '../../platform/current';
 import {
   SocketError,
@@ -12,6 +11,10 @@ import {
   type TempFiles,
 } from '../../platform/ports';
 import { wallpaperRequests, type FileHolds } from '../wallpaper/serviceCalls';
+import { croppedFilePath, isCroppedFile } from './croppedFiles';
+
+// The cropped files' naming rules live apart (the start-up's clean-up reads them without the crop).
+export { croppedFilePath, imageKey, isCroppedFile } from './croppedFiles';
 
 /** A picture file in the app's temporary folder, with the picture it was cropped from. */
 export interface PickedFile {
@@ -31,17 +34,6 @@ export const cropErrorTexts = {
   general: 'An error has occurred while trying to set wallpaper.',
 } as const;
 
-/** The text that names a picture: its asset name, or its address for a picture from the network. */
-export const imageKey = (image: ImageRef): string => (image.kind === 'asset' ? image.assetName : image.url);
-
-/**
- * Where the cropped picture of `image` is saved: the same name for the same picture, so cropping it
- * again replaces the file. The bytes are PNG whatever the ending says; the services sniff the content.
- */
-export function croppedFilePath(tempFolder: string, image: ImageRef): string {
-  return `${tempFolder}/cropped_image_${hash32(imageKey(image))}.jpg`;
-}
-
 /** The area with its edges rounded to whole pixels, one pixel each way at least. */
 function wholePixels(area: PictureArea): PictureArea {
   const x = Math.max(0, Math.round(area.x));
@@ -52,19 +44,6 @@ function wholePixels(area: PictureArea): PictureArea {
     width: Math.max(1, Math.round(area.x + area.width) - x),
     height: Math.max(1, Math.round(area.y + area.height) - y),
   };
-}
-
-/** The name `croppedFilePath` gives: the prefix, a signed 32-bit hash in decimal, the ending. */
-const croppedFileName = /^cropped_image_(0|-?[1-9]\d{0,9})\.jpg$/;
-
-/**
- * Whether `path` is a cropped picture directly inside `tempFolder`. Only such files are ever deleted
- * by the app's own clean-up: a path from a stored record that climbs out (`..`), names another folder
- * or hides a separator (`%2F`) is not one.
- */
-export function isCroppedFile(tempFolder: string, path: string): boolean {
-  const prefix = `${tempFolder}/`;
-  return path.startsWith(prefix) && croppedFileName.test(path.slice(prefix.length));
 }
 
 export interface CropServices {

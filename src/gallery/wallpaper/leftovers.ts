@@ -1,6 +1,6 @@
 import { debugPrint } from '../../core/debugLog';
 import type { KeyValueStore, TempFiles } from '../../platform/ports';
-import { isCroppedFile } from '../crop/CropCubit';
+import { isCroppedFile } from '../crop/croppedFiles';
 import { PendingApplies, pendingApplyKey, type PendingApply } from './pendingApply';
 import type { FileHolds } from './serviceCalls';
 

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../../core/firstScreen';
 import type {
   AdSize,
   AdsSdk,
@@ -9,8 +10,15 @@ import type {
 } from '../ports';
 import { testAdOptions, type TestAdOptions } from './adsOptions';
 import { record } from './journal';
-import { drawTestBanner, openTestConsentForm, openTestInterstitial } from './testAdViews';
+import { drawTestBanner } from './testAdViews';
 import { storeTestConsent, storedTestConsent } from './testConsentRecord';
+
+/** The interstitial and consent views: code the first screen does not show, loaded when one is. */
+let dialogs: Promise<typeof import('./testAdDialogs')> | undefined;
+const testAdDialogs = () => (dialogs ??= import('./testAdDialogs'));
+afterFirstScreen(() => {
+  void testAdDialogs();
+});
 
 /** How long the test network takes to "fill" a request, like a quick real one. */
 const fillDelayMs = 150;
@@ -85,6 +93,7 @@ class TestInterstitial implements InterstitialAdHandle {
   readonly adapterName = adapterName;
   private _callbacks: InterstitialAdCallbacks | undefined;
   private _close: (() => void) | undefined;
+  private _disposed = false;
 
   constructor(
     private readonly adUnitId: string,
@@ -105,17 +114,21 @@ class TestInterstitial implements InterstitialAdHandle {
       }, 0);
       return Promise.resolve();
     }
-    this._close = openTestInterstitial(adUnitId, () => {
-      this._close = undefined;
-      record('ads', 'interstitialDismissed', { adUnitId });
-      this._callbacks?.onDismissed();
+    return testAdDialogs().then(({ openTestInterstitial }) => {
+      // Disposed while its view was on the way: nothing to show any more.
+      if (this._disposed) return;
+      this._close = openTestInterstitial(adUnitId, () => {
+        this._close = undefined;
+        record('ads', 'interstitialDismissed', { adUnitId });
+        this._callbacks?.onDismissed();
+      });
+      record('ads', 'interstitialImpression', { adUnitId });
+      this._callbacks?.onImpression();
     });
-    record('ads', 'interstitialImpression', { adUnitId });
-    this._callbacks?.onImpression();
-    return Promise.resolve();
   }
 
   dispose(): void {
+    this._disposed = true;
     this._close?.();
     this._close = undefined;
   }
@@ -166,15 +179,18 @@ export function createWebAds(options: TestAdOptions, storage: Storage): AdsSdk {
     consentStatus: () => Promise.resolve(status),
     showConsentForm: () => {
       record('ads', 'consentFormShow');
-      return new Promise((resolve) => {
-        openTestConsentForm((answer) => {
-          consented = answer;
-          status = 'obtained';
-          storeTestConsent(storage, answer);
-          record('ads', 'consentFormAnswer', { consented: answer });
-          resolve();
-        });
-      });
+      return testAdDialogs().then(
+        ({ openTestConsentForm }) =>
+          new Promise<void>((resolve) => {
+            openTestConsentForm((answer) => {
+              consented = answer;
+              status = 'obtained';
+              storeTestConsent(storage, answer);
+              record('ads', 'consentFormAnswer', { consented: answer });
+              resolve();
+            });
+          }),
+      );
     },
     canRequestAds: () => Promise.resolve(consented),
     loadBanner: (adUnitId, size, callbacks) =>
