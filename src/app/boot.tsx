@@ -32,7 +32,11 @@ import { MyApp } from './MyApp';
 import { pickPlatform, showsJournal } from './composition';
 import { loadLocaleResources } from './direction';
 import { shownErrorReporter } from './shownErrors';
-import { showsPrerenderedScreen, takeOverPrerenderedScreen } from './prerender/takeOver';
+import {
+  dropPrerenderedScreen,
+  showsPrerenderedScreen,
+  takeOverPrerenderedScreen,
+} from './prerender/takeOver';
 import { startApp } from './startup';
 import { englishUs, supportedLocales } from './supportedLocales';
 
@@ -108,6 +112,7 @@ export async function boot(root: Root): Promise<void> {
       buildAppModel,
       validate: validateAppModel,
       showConfigurationProblems: (problems) => {
+        dropPrerenderedScreen();
         root.render(<ConfigurationProblems problems={problems} />);
       },
       adsStartup,

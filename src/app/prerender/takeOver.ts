@@ -52,3 +52,8 @@ export function takeOverPrerenderedScreen(
     });
   });
 }
+
+/** Drops the pre-rendered first screen at once: the app shows something else (its configuration's problems). */
+export function dropPrerenderedScreen(): void {
+  layer()?.remove();
+}
