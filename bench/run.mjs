@@ -238,16 +238,22 @@ async function coverageOf(cdp) {
   return files;
 }
 
-/** Loads a page and measures its first screen. */
-async function firstScreen(url, selector) {
+/**
+ * Loads a page and measures its first screen; with `coverage`, what of its JavaScript ran by then
+ * (only there: precise coverage keeps the engine from optimising the page's code, which the other
+ * sections measure).
+ */
+async function firstScreen(url, selector, { coverage: withCoverage = false } = {}) {
   const { context, page, cdp } = await phonePage();
   await page.addInitScript(watchFirstScreen, selector);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  if (withCoverage) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  }
   await page.goto(url);
   await page.waitForFunction(() => window.__bench?.ready !== undefined, null, { timeout: 60_000 });
-  const coverage = await coverageOf(cdp);
-  await cdp.send('Profiler.stopPreciseCoverage');
+  const coverage = withCoverage ? await coverageOf(cdp) : new Map();
+  if (withCoverage) await cdp.send('Profiler.stopPreciseCoverage');
   await page.waitForTimeout(1500);
   const result = await page.evaluate(() => {
     const { firstTile, firstScreen: done, ready, visible, cls } = window.__bench;
@@ -311,10 +317,6 @@ async function medianOf(url, selector) {
     ready: pick('ready'),
     imageBytes: pick('imageBytes'),
     scriptBytes: pick('scriptBytes'),
-    jsUsedShare: median(results.map((result) => (result.jsLoaded > 0 ? result.jsUsed / result.jsLoaded : 0))),
-    jsUsed: pick('jsUsed'),
-    jsLoaded: pick('jsLoaded'),
-    covered: results[0].covered,
     cls: Math.max(...results.map((result) => result.cls)),
     visible: results[0].visible,
     scripts: results[0].scripts,
@@ -356,6 +358,14 @@ console.log(
 let app;
 if (wanted('first')) {
   app = await medianOf(`${origin}/`, '[aria-label="Pictures"] img');
+  // The coverage in a load of its own: it slows the code it watches, which the figures above time.
+  const watched = await firstScreen(`${origin}/`, '[aria-label="Pictures"] img', { coverage: true });
+  await watched.context.close();
+  Object.assign(app, {
+    jsUsed: watched.jsUsed,
+    jsLoaded: watched.jsLoaded,
+    jsUsedShare: watched.jsLoaded > 0 ? watched.jsUsed / watched.jsLoaded : 0,
+  });
   const thumbsPeer = await medianOf(`${origin}/__bench/static/thumbs.html`, '.grid img');
   const naivePeer = await medianOf(`${origin}/__bench/static/naive.html`, '.grid img');
   /** The bare React + MUI page: its JavaScript, and when it first paints (the floor of any React start). */
@@ -661,8 +671,13 @@ if (wanted('scroll')) {
   report('scrolling 10,000 pictures: JS heap growth', kb(scroll.heapGrowth), 'printed', undefined);
   // Below fling speed the grid builds its cells and loads their pictures as they come into reach; the
   // plain peer is a page of lazy thumbnails in a scroll view, scrolled the same way.
-  const slow = await scrollRun(slowSpeed, slowSeconds, undefined, true);
-  const plain = await scrollRun(slowSpeed, slowSeconds, `${origin}/__bench/static/scroll.html`, true);
+  const plainUrl = `${origin}/__bench/static/scroll.html`;
+  const slow = await scrollRun(slowSpeed, slowSeconds);
+  const plain = await scrollRun(slowSpeed, slowSeconds, plainUrl);
+  // Where the time goes, in runs of their own: a trace costs a page for every call it records, more
+  // for the app's code than for a page without any.
+  const slowTrace = (await scrollRun(slowSpeed, slowSeconds / 2, undefined, true)).trace;
+  const plainTrace = (await scrollRun(slowSpeed, slowSeconds / 2, plainUrl, true)).trace;
   const share = (run) => run.janky / run.frames;
   // A peer with no janky frame or long task at all still allows the app one of each.
   const within = (ours, theirs) => ours <= Math.max(theirs * 1.2, theirs + 1);
@@ -678,8 +693,18 @@ if (wanted('scroll')) {
     '≤ 1.2× the plain page',
     within(slow.longTasks, plain.longTasks),
   );
-  report('  where the main thread went (app)', slow.trace, 'printed', undefined);
-  report('  where the main thread went (plain page)', plain.trace, 'printed', undefined);
+  report(
+    `  where the main thread went in ${slowSeconds / 2} s, traced (app)`,
+    slowTrace,
+    'printed',
+    undefined,
+  );
+  report(
+    `  where the main thread went in ${slowSeconds / 2} s, traced (plain page)`,
+    plainTrace,
+    'printed',
+    undefined,
+  );
 }
 
 // ---- Lighthouse -----------------------------------------------------------------------------------
