@@ -156,6 +156,25 @@ describe('gallery screen', () => {
     },
   );
 
+  it("fades a tile's spinner out as its picture arrives, and shows the error icon where one fails", async () => {
+    start(pictures.slice(0, 4));
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    const [first, second] = within(list).getAllByRole('img', { name: /^wallpaper/ });
+    if (!first || !second) throw new Error('no tiles');
+    const thumb = first.parentElement;
+    fireEvent.load(first);
+    expect(thumb?.dataset.phase).toBe('fadingIn');
+    const spinner = within(list).getByRole('progressbar', { name: 'Loading wallpaper (1)' });
+    fireEvent.transitionEnd(spinner.parentElement ?? spinner);
+    expect(thumb?.dataset.phase).toBe('shown');
+    expect(within(list).queryByRole('progressbar', { name: 'Loading wallpaper (1)' })).toBeNull();
+    fireEvent.error(second);
+    await within(list).findByRole('img', { name: 'wallpaper (2) could not be loaded' });
+    expect(within(list).queryByRole('progressbar', { name: 'Loading wallpaper (2)' })).toBeNull();
+    // The other tiles still load.
+    expect(within(list).getByRole('progressbar', { name: 'Loading wallpaper (3)' })).toBeTruthy();
+  });
+
   it('builds nothing while flung, and the cells in reach once the fling stops', async () => {
     start(pictures);
     const list = await screen.findByRole('list', { name: 'Pictures' });
