@@ -156,8 +156,11 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   );
   const range = useMemo(() => cellsAt(scrollTop, warm), [cellsAt, scrollTop, warm]);
   const builtRange = useRef(range);
+  // When the build in slices now on its way was started (see the scroll's build below).
+  const buildingSince = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
     builtRange.current = range;
+    buildingSince.current = undefined;
   });
   const height = contentHeight(geometry);
   // The scroll extent comes from the grid's own geometry: reading it back from the page would force
@@ -205,13 +208,10 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     };
     // Whether a scroll event is reporting to the fling watch just now.
     let reporting = false;
-    // The range a build in slices is on its way to, if any.
-    let pending: CellRange | undefined;
     const build = (offset: number, now: boolean) => {
       const next = cellsAt(offset, true);
       const built = builtRange.current;
       if (next.first === built.first && next.end === built.end) {
-        pending = undefined;
         setWarm(true);
         return;
       }
@@ -224,15 +224,18 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       // that needed them.
       const visible = cellsAt(offset, false);
       if (now && (visible.first < built.first || visible.end > built.end)) {
-        pending = undefined;
         flushSync(update);
         return;
       }
       // Cells still ahead of the view (the grid keeps a screen built ahead), and every cell where a
-      // fling stopped, are built in slices between frames, so no frame waits for them; a scroll that
-      // wants the same cells again does not start that work over.
-      if (pending && next.first === pending.first && next.end === pending.end) return;
-      pending = next;
+      // fling stopped, are built in slices between frames, so no frame waits for them. One such build
+      // at a time: a newer one would start the work over, and a steady scroll asks for another row
+      // before the last is done, so none would ever finish (and the view would catch up with them).
+      // Where a fling came to rest there is no later scroll to ask again: that build always starts.
+      const since = buildingSince.current;
+      const startedAt = performance.now();
+      if (now && since !== undefined && startedAt - since < 500) return;
+      buildingSince.current = startedAt;
       startTransition(update);
     };
     const onScroll = () => {
