@@ -707,7 +707,11 @@ if (wanted('scroll')) {
   );
 }
 
+// ---- 200 moves through the tab bar -----------------------------------------------------------------
+if (wanted('screens')) await screensBench({ phonePage, origin, moves: 200, report, kb });
+
 // ---- Lighthouse -----------------------------------------------------------------------------------
+// In a browser of its own, once the others' are done.
 await browser.close();
 if (wanted('lighthouse')) {
   // Its own default mobile settings (a mid-range phone, simulated slow 4G and 4× CPU), in the system
@@ -757,9 +761,6 @@ if (wanted('lighthouse')) {
     chrome.kill();
   }
 }
-
-// ---- 200 moves through the tab bar -----------------------------------------------------------------
-if (wanted('screens')) await screensBench({ phonePage, origin, moves: 200, report, kb });
 
 // ---- Print ----------------------------------------------------------------------------------------
 
