@@ -108,9 +108,11 @@ describe('the first screen, painted before any script runs', () => {
     expect(tiles).toHaveLength(8);
     const screen = page.locator(prerendered);
     await expect(screen.locator('nav').innerText()).resolves.toBe('New\nCategories\nSettings');
-    expect(await screen.locator('header').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(
-      'rgb(222, 124, 29)',
-    );
+    expect(
+      await screen
+        .locator('[data-prerendered-elevation]')
+        .evaluate((bar) => getComputedStyle(bar).backgroundColor),
+    ).toBe('rgb(222, 124, 29)');
     // The banner's box as the app draws it while its ad loads: border and padding around 320 × 50.
     const banner = await screen.locator('[data-prerendered-slot="bottom-banner"]').boundingBox();
     expect(Math.abs((banner?.height ?? 0) - 74.5)).toBeLessThanOrEqual(0.5);
