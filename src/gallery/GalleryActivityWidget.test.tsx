@@ -173,6 +173,14 @@ describe('gallery screen', () => {
     expect(within(list).queryByRole('progressbar', { name: 'Loading wallpaper (2)' })).toBeNull();
     // The other tiles still load.
     expect(within(list).getByRole('progressbar', { name: 'Loading wallpaper (3)' })).toBeTruthy();
+    // A fade whose transition never ends (reduced motion runs none) still comes to rest.
+    fireEvent.load(within(list).getByRole('img', { name: 'wallpaper (3)' }));
+    await waitFor(
+      () => {
+        expect(within(list).queryByRole('progressbar', { name: 'Loading wallpaper (3)' })).toBeNull();
+      },
+      { timeout: 3000 },
+    );
   });
 
   it('builds nothing while flung, and the cells in reach once the fling stops', async () => {

@@ -9,6 +9,9 @@ import { useLabels } from '../../frame/labels/LocaleScope';
 /** `prerendered`: markup shown before any script runs, the picture painting over the spinner as it comes. */
 type Phase = 'prerendered' | 'loading' | 'fadingIn' | 'shown' | 'failed';
 
+/** How long the spinner fades out for (gallery.css: the overlay's 1 s transition). */
+const fadeOutMs = 1000;
+
 /** The shared-element tag of picture `index`: the same on its tile and on its pager page. */
 export const heroTag = (index: number): string => String(index);
 
@@ -53,6 +56,17 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
       setAttempt((count) => count + 1);
     });
   }, [phase, retryFailed]);
+  // The fade ends with the spinner's transition; where none runs (reduced motion, or one the browser
+  // cancels) the tile still comes to rest, so that no hidden spinner turns on for good.
+  useEffect(() => {
+    if (phase !== 'fadingIn') return;
+    const timer = setTimeout(() => {
+      setPhase((current) => (current === 'fadingIn' ? 'shown' : current));
+    }, fadeOutMs + 200);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [phase]);
   const imageRef = useCallback(
     (image: HTMLImageElement | null) => {
       if (image?.complete && image.naturalWidth > 0) {
