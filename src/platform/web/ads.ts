@@ -15,9 +15,14 @@ import { storeTestConsent, storedTestConsent } from './testConsentRecord';
 
 /** The interstitial and consent views: code the first screen does not show, loaded when one is. */
 let dialogs: Promise<typeof import('./testAdDialogs')> | undefined;
-const testAdDialogs = () => (dialogs ??= import('./testAdDialogs'));
+const testAdDialogs = () =>
+  (dialogs ??= import('./testAdDialogs').catch((error: unknown) => {
+    // Offline, say: the next show asks again.
+    dialogs = undefined;
+    throw error;
+  }));
 afterFirstScreen(() => {
-  void testAdDialogs();
+  testAdDialogs().catch(() => undefined);
 });
 
 /** How long the test network takes to "fill" a request, like a quick real one. */

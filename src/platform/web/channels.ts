@@ -30,7 +30,12 @@ export const webConsentChannel = (storage: Storage): MessageChannel =>
  */
 export function lazyChannel(name: string, load: () => Promise<MessageChannel>): MessageChannel {
   let loaded: Promise<MessageChannel> | undefined;
-  const ready = () => (loaded ??= load());
+  const ready = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      // Offline, say: the next message asks again.
+      loaded = undefined;
+      throw error;
+    }));
   afterFirstScreen(() => {
     ready().catch(() => undefined);
   });
