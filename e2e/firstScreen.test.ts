@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { baseUrl, launch, phone } from './support/browser';
+import { baseUrl, launch, phone, phoneInsets } from './support/browser';
+import { onAndroid } from './support/platform';
 
 let browser: Browser;
 let desktopBrowser: Browser;
@@ -118,7 +119,9 @@ describe('the first screen, painted before any script runs', () => {
     ).toBe('rgb(222, 124, 29)');
     // The banner's box as the app draws it while its ad loads: border and padding around 320 × 50.
     const banner = await screen.locator('[data-prerendered-slot="bottom-banner"]').boundingBox();
-    expect(banner?.height ?? 0).toBeGreaterThanOrEqual(24.5);
+    // On the phone the box also keeps clear of the navigation bar's inset.
+    const inset = onAndroid() ? phoneInsets.bottom : 0;
+    expect(Math.abs((banner?.height ?? 0) - (74.5 + inset))).toBeLessThanOrEqual(0.5);
     expect((banner?.y ?? 0) + (banner?.height ?? 0)).toBe(915);
     await context.close();
   });
