@@ -10,7 +10,7 @@ export interface AdmobBannerViewProps {
   /** Whether the screen holding the banner is the one on top. */
   readonly visible: boolean;
   readonly sdk: Pick<AdsSdk, 'loadBanner'>;
-  /** Waits for the consent step; no ad is requested unless it allows ads. */
+  /** Waits for the SDK and the consent step; no ad is requested unless it allows ads. */
   readonly adsAllowed: () => Promise<boolean>;
 }
 

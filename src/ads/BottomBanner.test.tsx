@@ -7,13 +7,16 @@ import { setDebugPrinter } from '../core/debugLog';
 import { Navigator } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
-import type { AdsInit } from './adTypes';
+import type { AdsInit, SdkReadiness } from './adTypes';
 import { AdmobBanner, BannerManager } from './banners';
 import { BottomBanner } from './BottomBanner';
 
 const appModel = buildAppModel();
 const contact = findActivity(appModel, paths.contact)?.model as BaseActivityModel;
-const ready: AdsInit = { initialize: () => Promise.resolve(true) };
+const ready: AdsInit & SdkReadiness = {
+  initialize: () => Promise.resolve(true),
+  whenReady: () => Promise.resolve(),
+};
 
 let fake: FakePlatform;
 let manager: BannerManager;
@@ -92,6 +95,27 @@ describe('bottom banner', () => {
     expect(bannerBox(container)).toHaveStyle({ width: '0px', height: '0px' });
     expect(slotBox(container)).toHaveStyle({ paddingTop: '16px' });
     expect(fake.ads.banners.every((banner) => banner.disposed)).toBe(true);
+  });
+
+  it('keeps its box empty and asks for no ad until the SDK has reported ready', async () => {
+    let sdkReady: () => void = () => undefined;
+    const whenReady = new Promise<void>((resolve) => {
+      sdkReady = resolve;
+    });
+    const unit = new AdmobBanner('banner-unit', {
+      initialize: () => Promise.resolve(true),
+      whenReady: () => whenReady,
+    });
+    unit._listener = manager;
+    manager.units.splice(0, 1, unit);
+    const { container } = render(slot());
+    await flush();
+    expect(bannerBox(container)).toHaveAttribute('data-banner', 'loading');
+    expect(fake.ads.calls).toEqual([]);
+    sdkReady();
+    await flush();
+    expect(fake.ads.calls).toEqual(['loadBanner banner-unit']);
+    expect(bannerBox(container)).toHaveAttribute('data-banner', 'loaded');
   });
 
   it('disposes its ad when the screen goes, also one that never loaded', async () => {

@@ -23,6 +23,7 @@ export interface BottomBannerProps {
   readonly model: BaseActivityModel;
   readonly manager?: BannerManager;
   readonly sdk?: Pick<AdsSdk, 'loadBanner'>;
+  /** Whether consent allows ad requests (the consent step's answer unless given). */
   readonly adsAllowed?: () => Promise<boolean>;
 }
 
@@ -51,6 +52,7 @@ export function BottomBanner({ model, manager, sdk, adsAllowed }: BottomBannerPr
   // covered deep in the stack, it shows a banner of the same unit (hidden until it is on top again).
   const chosen = useRouteOwned('banner', () => (manager ?? BannerManager._instance).bannerFor(model));
   const visible = useOnTop();
+  const consentAllows = adsAllowed ?? (() => GoogleMobileAdsConsent._instance.adsAllowed());
   return (
     <div data-slot="bottom-banner" style={barStyle}>
       <div style={clearOfInsets}>
@@ -60,7 +62,8 @@ export function BottomBanner({ model, manager, sdk, adsAllowed }: BottomBannerPr
             onImpression={chosen.onImpression}
             visible={visible}
             sdk={sdk ?? platform().ads}
-            adsAllowed={adsAllowed ?? (() => GoogleMobileAdsConsent._instance.adsAllowed())}
+            // Nothing is requested before the unit's SDK has reported ready, nor before consent allows it.
+            adsAllowed={() => chosen.unit.whenReady().then(consentAllows)}
           />
         )}
       </div>

@@ -8,6 +8,12 @@ export interface AdsInit {
   initialize(): Promise<boolean>;
 }
 
+/** When a network's SDK can take requests: its units ask for ads only after that. */
+export interface SdkReadiness {
+  /** Settles once the SDK has reported ready; pending while it has not (it may never). */
+  whenReady(): Promise<void>;
+}
+
 /** A value that is set once after construction; reading it unset is a programming error. */
 export class WriteOnce<T> {
   private _value: { readonly v: T } | undefined;
@@ -45,7 +51,7 @@ export interface BannerListener {
   impression(unit: BannerController): void;
 }
 
-export interface BannerController extends AdsInit {
+export interface BannerController extends AdsInit, SdkReadiness {
   /** The network tag that activities list in `bannerAdTypes`. */
   readonly networkTag: string;
   readonly adUnitId: string;

@@ -6,12 +6,12 @@ import { setDebugPrinter } from '../core/debugLog';
 import { NavigationController } from '../navigation/NavigationController';
 import { installPlatform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
-import { MissingPluginError } from '../platform/ports';
+import { MissingPluginError, tcStringOutdatedMethod } from '../platform/ports';
 import { AdReporter } from './AdReporter';
-import { admobInitializeTimeoutMs } from './admobInitializer';
+import { admobInitializeRetryDelaysMs, admobInitializeTimeoutMs } from './admobInitializer';
 import { adsStartup } from './adsStartup';
 import { BannerManager } from './banners';
-import { GoogleMobileAdsConsent, deleteTcStringTimeoutMs } from './consent';
+import { GoogleMobileAdsConsent, consentStepTimeoutMs, consentStringTimeoutMs } from './consent';
 import type { InterstitialManager } from './interstitials';
 
 const appModel = buildAppModel();
@@ -22,9 +22,24 @@ let console: string[];
 let debugLines: string[];
 let restoreDebugPrinter: (line: string) => void;
 
+/**
+ * The consent-string channel's answers: whether the stored string is out of date, and its purposes.
+ * A method the channel lacks can be named in `missing`.
+ */
+function consentStrings(stored: { outdated?: boolean; purposes?: unknown; missing?: string } = {}) {
+  fake.consentChannel.reply = (call) => {
+    if (call.method === stored.missing)
+      throw new MissingPluginError(`UmpOutdate.${call.method} is not implemented`);
+    if (call.method === tcStringOutdatedMethod) return stored.outdated ?? false;
+    if (call.method === 'getPurposeConsents') return stored.purposes ?? null;
+    return true;
+  };
+}
+
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
+  consentStrings();
   NavigationController.resetInstance();
   BannerManager.resetInstance();
   GoogleMobileAdsConsent.resetInstance();
@@ -66,13 +81,15 @@ const listenerKinds = () =>
 const adCalls = () => fake.ads.calls.filter((call) => !call.startsWith('canRequestAds'));
 
 describe('ads start-up', () => {
-  it('deletes an old consent string, asks for consent, initialises once and registers the managers in order', async () => {
+  it('checks the consent string, asks for consent, initialises once and registers the managers in order', async () => {
     await run();
-    expect(fake.consentChannel.calls).toEqual([{ method: 'deleteTCString', args: {} }]);
+    expect(fake.consentChannel.calls).toEqual([{ method: tcStringOutdatedMethod, args: {} }]);
+    // The update's answer and the initialisation interleave; the form's steps follow the answer.
     expect(adCalls()).toEqual([
       'requestConsentInfoUpdate',
-      'initialize',
       'isConsentFormAvailable',
+      'initialize',
+      'privacyOptionsRequired',
       `loadInterstitial ${appModel.interstitialAds[0]?.adUnitId}`,
     ]);
     expect(listenerKinds()).toEqual(['interstitials', 'banners']);
@@ -148,7 +165,7 @@ describe('ads start-up', () => {
       () => {
         fake.consentChannel.reply = () => new Promise(() => undefined);
       },
-      `TimeoutError: ump_outdate.deleteTCString: no answer within ${deleteTcStringTimeoutMs} ms`,
+      `TimeoutError: ump_outdate.isTCStringOutdated: no answer within ${consentStringTimeoutMs} ms`,
     ],
     [
       'a failing device read',
@@ -221,11 +238,11 @@ describe('consent', () => {
     fake.ads.consentStatusValue = status;
     await run();
     expect(fake.ads.calls.includes('showConsentForm')).toBe(shown);
-    expect(fake.ads.calls.slice(0, 4)).toEqual([
+    expect(fake.ads.calls.filter((call) => call !== 'initialize').slice(0, 4)).toEqual([
       'requestConsentInfoUpdate',
-      'initialize',
       'isConsentFormAvailable',
       'loadConsentForm',
+      'consentStatus',
     ]);
   });
 
@@ -278,7 +295,7 @@ describe('consent', () => {
 describe('analytics consent', () => {
   /** The consent string's purposes as the consent-string channel answers them. */
   const storedPurposes = (purposes: unknown) => {
-    fake.consentChannel.reply = (call) => (call.method === 'getPurposeConsents' ? purposes : true);
+    consentStrings({ purposes });
   };
   /** The form is due in this run, and its answer stores `purposes`. */
   const formAnswered = (purposes: unknown) => () => {
@@ -296,7 +313,7 @@ describe('analytics consent', () => {
     storedPurposes(purposes);
   };
 
-  it.each<[string, () => void, boolean]>([
+  it.each<[string, () => void, boolean | undefined]>([
     ['consent not required', () => undefined, true],
     ['"Consent" in this run’s form', formAnswered('11111111111'), true],
     ['"Do not consent" in this run’s form', formAnswered('00000000000'), false],
@@ -324,13 +341,14 @@ describe('analytics consent', () => {
       },
       false,
     ],
+    // Not confirmed in this run: nothing is collected until a later update confirms it.
     [
       'a failed consent update',
       () => {
         earlierAnswer('1')();
         fake.ads.consentUpdate = 'fail';
       },
-      false,
+      undefined,
     ],
     [
       'a consent update that never answers',
@@ -338,7 +356,7 @@ describe('analytics consent', () => {
         earlierAnswer('1')();
         fake.ads.consentUpdate = 'hang';
       },
-      false,
+      undefined,
     ],
     [
       'a failing consent-string deletion',
@@ -391,5 +409,231 @@ describe('analytics consent', () => {
     answer();
     await settle();
     expect(allowed).toBe(true);
+  });
+});
+
+describe('a consent update that fails or comes late', () => {
+  const updates = () => fake.ads.calls.filter((call) => call === 'requestConsentInfoUpdate').length;
+  /** An update whose answer the test gives. */
+  function heldUpdate() {
+    let answer: () => void = () => undefined;
+    fake.ads.requestConsentInfoUpdate = () => {
+      fake.ads.calls.push('requestConsentInfoUpdate');
+      return new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+    };
+    return () => {
+      answer();
+    };
+  }
+
+  beforeEach(() => {
+    fake.ads.consentFormAvailable = true;
+    fake.ads.consentStatusValue = 'required';
+    consentStrings({ purposes: '11111111111' });
+  });
+
+  it('asks again on each resume until one succeeds, then runs the form and lets analytics follow the answer', async () => {
+    fake.ads.consentUpdate = 'fail';
+    await run();
+    const consent = GoogleMobileAdsConsent._instance;
+    expect(await consent.analyticsAllowed()).toBeUndefined();
+    let confirmed: boolean | undefined;
+    void consent.analyticsConfirmed().then((allowed) => (confirmed = allowed));
+    fake.emitLifecycle('pause');
+    fake.emitLifecycle('resume');
+    await settle();
+    expect([updates(), confirmed]).toEqual([2, undefined]);
+    fake.ads.consentUpdate = 'succeed';
+    fake.emitLifecycle('resume');
+    await settle();
+    expect(fake.ads.calls).toContain('showConsentForm');
+    expect(confirmed).toBe(true);
+    fake.emitLifecycle('resume');
+    await settle();
+    expect(updates()).toBe(3);
+  });
+
+  it('takes a late answer as this run’s: the form follows and analytics are confirmed, with no update asked again', async () => {
+    const answer = heldUpdate();
+    await run();
+    fake.clock.advance(consentStepTimeoutMs);
+    const consent = GoogleMobileAdsConsent._instance;
+    expect(await consent.analyticsAllowed()).toBeUndefined();
+    // Meanwhile the ads go by the consent the SDK stored.
+    expect(fake.ads.calls).toContain('canRequestAds');
+    expect(fake.ads.calls).not.toContain('isConsentFormAvailable');
+    answer();
+    expect(await consent.analyticsConfirmed()).toBe(true);
+    expect(fake.ads.calls).toContain('showConsentForm');
+    fake.emitLifecycle('resume');
+    await settle();
+    expect(updates()).toBe(1);
+  });
+
+  it('asks no second update while the first is still out', async () => {
+    heldUpdate();
+    await run();
+    fake.clock.advance(consentStepTimeoutMs);
+    fake.emitLifecycle('resume');
+    await settle();
+    expect(updates()).toBe(1);
+  });
+});
+
+describe('an out-of-date consent string', () => {
+  it('resets the consent SDK, then asks for the update and the form again, deleting nothing itself', async () => {
+    consentStrings({ outdated: true });
+    fake.ads.consentFormAvailable = true;
+    fake.ads.consentStatusValue = 'obtained';
+    await run();
+    expect(fake.consentChannel.calls.map((call) => call.method)).toEqual([tcStringOutdatedMethod]);
+    expect(fake.ads.calls.slice(0, 2)).toEqual(['resetConsentInfo', 'requestConsentInfoUpdate']);
+    // The reset forgot the consent: the form is due again.
+    expect(fake.ads.calls).toContain('showConsentForm');
+    expect(listenerKinds()).toEqual(['interstitials', 'banners']);
+  });
+
+  it.each([
+    ['the consent SDK has no reset', { outdated: true }, 'missing' as const],
+    [
+      'the channel cannot tell whether it is out of date',
+      { missing: tcStringOutdatedMethod },
+      'forget' as const,
+    ],
+  ])('deletes it through the channel where %s, and goes on', async (_, stored, reset) => {
+    consentStrings(stored);
+    fake.ads.reset = reset;
+    await run();
+    expect(fake.consentChannel.calls.map((call) => call.method)).toEqual([
+      tcStringOutdatedMethod,
+      'deleteTCString',
+    ]);
+    expect(fake.ads.calls).toContain('requestConsentInfoUpdate');
+    expect(fake.crashes).toEqual([]);
+  });
+
+  it('gives up the start-up, reported, when the reset fails', async () => {
+    consentStrings({ outdated: true });
+    fake.ads.reset = 'fail';
+    await run();
+    expect(fake.crashes.map((crash) => crash.hint)).toEqual([
+      { 'Exception in ads initialization: ': 'Error: Reset failed' },
+    ]);
+    expect([fake.ads.calls, listenerKinds()]).toEqual([['resetConsentInfo'], []]);
+  });
+});
+
+describe('the SDK initialisation', () => {
+  const interstitialLoads = () => fake.ads.calls.filter((call) => call.startsWith('loadInterstitial')).length;
+
+  it('after a failure tries again after 5, 10 and 20 s, then on each resume; interstitials are asked for once it succeeds', async () => {
+    const tries: number[] = [];
+    let succeeds = false;
+    fake.ads.initializeAnswer = () => {
+      tries.push(fake.clock.now());
+      return succeeds ? Promise.resolve({}) : Promise.reject(new Error('MobileAds failed'));
+    };
+    await run();
+    expect(listenerKinds()).toEqual(['interstitials', 'banners']);
+    const first = tries[0] ?? 0;
+    let due = first;
+    for (const wait of admobInitializeRetryDelaysMs) {
+      due += wait;
+      fake.clock.advance(due - fake.clock.now());
+      await settle();
+    }
+    fake.clock.advance(600_000);
+    await settle();
+    expect(tries.map((at) => at - first)).toEqual([0, 5_000, 15_000, 35_000]);
+    expect(interstitialLoads()).toBe(0);
+    fake.emitLifecycle('resume');
+    await settle();
+    expect(tries).toHaveLength(5);
+    succeeds = true;
+    fake.clock.advance(admobInitializeRetryDelaysMs[0]);
+    await settle();
+    expect(tries).toHaveLength(6);
+    expect(interstitialLoads()).toBe(1);
+    // Ready: neither a resume nor time asks again.
+    fake.emitLifecycle('resume');
+    fake.clock.advance(600_000);
+    await settle();
+    expect(tries).toHaveLength(6);
+  });
+
+  it('counts a try that answers after its time-out, and tries no more', async () => {
+    let answer: () => void = () => undefined;
+    let tries = 0;
+    fake.ads.initializeAnswer = () => {
+      tries++;
+      return new Promise((resolve) => {
+        answer = () => {
+          resolve({});
+        };
+      });
+    };
+    await run();
+    expect(console).toContain(':::Admob initialize timeout:::');
+    expect(interstitialLoads()).toBe(0);
+    answer();
+    await settle();
+    expect(interstitialLoads()).toBe(1);
+    fake.clock.advance(600_000);
+    await settle();
+    expect(tries).toBe(1);
+  });
+});
+
+describe('privacy options', () => {
+  beforeEach(() => {
+    fake.ads.consentFormAvailable = true;
+    fake.ads.consentStatusValue = 'required';
+    consentStrings({ purposes: '11111111111' });
+  });
+
+  it.each([
+    ['the update says they are required', () => undefined, true],
+    [
+      'the update says they are not',
+      () => {
+        fake.ads.privacyOptions = false;
+      },
+      false,
+    ],
+    [
+      'the update failed',
+      () => {
+        fake.ads.consentUpdate = 'fail';
+      },
+      false,
+    ],
+  ])('are offered where %s: %s', async (_, arrange, offered) => {
+    fake.ads.privacyOptions = true;
+    arrange();
+    await run();
+    expect(GoogleMobileAdsConsent._instance.privacyOptions.state).toBe(offered);
+  });
+
+  it('open the SDK’s form; an answer there that refuses analytics is passed on, one that allows them is not', async () => {
+    fake.ads.privacyOptions = true;
+    await run();
+    const consent = GoogleMobileAdsConsent._instance;
+    let refusals = 0;
+    consent.onAnalyticsRefused(() => refusals++);
+    fake.ads.privacyFormAnswer = () => {
+      consentStrings({ purposes: '00000000000' });
+    };
+    await consent.showPrivacyOptionsForm();
+    expect(refusals).toBe(1);
+    fake.ads.privacyFormAnswer = () => {
+      consentStrings({ purposes: '11111111111' });
+    };
+    await consent.showPrivacyOptionsForm();
+    expect(refusals).toBe(1);
+    fake.ads.privacyForm = 'reject';
+    await expect(consent.showPrivacyOptionsForm()).rejects.toThrow('Privacy options form failed');
+    expect(fake.ads.calls.filter((call) => call === 'showPrivacyOptionsForm')).toHaveLength(3);
   });
 });

@@ -4,7 +4,7 @@ import { NavigationController } from '../navigation/NavigationController';
 import { platform } from '../platform/current';
 import { AdReporter } from './AdReporter';
 import { AdmobInitializerImpl } from './admobInitializer';
-import type { AdsInit, BannerController, InsterstitialController } from './adTypes';
+import type { AdsInit, BannerController, InsterstitialController, SdkReadiness } from './adTypes';
 import { AdmobBanner, BannerManager } from './banners';
 import { GoogleMobileAdsConsent } from './consent';
 import { guardedApiLevel } from './deviceCheck';
@@ -43,7 +43,7 @@ export async function adsStartup(appModel: AppModel): Promise<void> {
       );
     }
     const consent = GoogleMobileAdsConsent._instance;
-    const initializer = new AdmobInitializerImpl(p.ads, p.clock);
+    const initializer = new AdmobInitializerImpl({ sdk: p.ads, clock: p.clock, lifecycle: p.lifecycle });
     const banners = appModel.bannerAds.map((config) => bannerUnit(config, initializer));
     const interstitials = appModel.interstitialAds.map((config) =>
       interstitialUnit(
@@ -89,7 +89,7 @@ export async function adsStartup(appModel: AppModel): Promise<void> {
   }
 }
 
-function bannerUnit(config: AdUnitConfig, initializer: AdsInit): BannerController {
+function bannerUnit(config: AdUnitConfig, initializer: AdsInit & SdkReadiness): BannerController {
   if (config.type !== 'AdmobBanner') {
     throw new UnsupportedAdUnitsError(`Unknown banner unit type "${config.type}"`);
   }

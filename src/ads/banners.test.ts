@@ -3,12 +3,15 @@ import { buildAppModel } from '../config/build/appModel';
 import { paths } from '../config/build/activities';
 import { findActivity, type BaseActivityModel } from '../config/model';
 import { createFakePlatform } from '../platform/fake/fakePlatform';
-import type { AdsInit, BannerController } from './adTypes';
+import type { AdsInit, BannerController, SdkReadiness } from './adTypes';
 import { AdmobBanner, BannerManager } from './banners';
 
 const appModel = buildAppModel();
 const contact = findActivity(appModel, paths.contact)?.model as BaseActivityModel;
-const ready: AdsInit = { initialize: () => Promise.resolve(true) };
+const ready: AdsInit & SdkReadiness = {
+  initialize: () => Promise.resolve(true),
+  whenReady: () => Promise.resolve(),
+};
 
 function otherNetwork(adUnitId: string): BannerController {
   const unit = new AdmobBanner(adUnitId, ready);

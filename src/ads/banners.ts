@@ -2,7 +2,13 @@ import type { BaseActivityModel } from '../config/model';
 import type { NavigationListener } from '../navigation/NavigationController';
 import { platform } from '../platform/current';
 import type { FlurrySdk } from '../platform/ports';
-import { WriteOnce, type AdsInit, type BannerController, type BannerListener } from './adTypes';
+import {
+  WriteOnce,
+  type AdsInit,
+  type BannerController,
+  type BannerListener,
+  type SdkReadiness,
+} from './adTypes';
 
 /** An AdMob banner unit. */
 export class AdmobBanner implements BannerController {
@@ -11,7 +17,7 @@ export class AdmobBanner implements BannerController {
 
   constructor(
     readonly adUnitId: string,
-    private readonly initializer: AdsInit,
+    private readonly initializer: AdsInit & SdkReadiness,
   ) {}
 
   get _listener(): BannerListener {
@@ -24,6 +30,10 @@ export class AdmobBanner implements BannerController {
 
   initialize(): Promise<boolean> {
     return this.initializer.initialize();
+  }
+
+  whenReady(): Promise<void> {
+    return this.initializer.whenReady();
   }
 }
 

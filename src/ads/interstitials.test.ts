@@ -4,11 +4,12 @@ import { paths } from '../config/build/activities';
 import { findActivity, type BaseActivityModel } from '../config/model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
 import type { FakeInterstitial } from '../platform/fake/fakeAds';
-import type { AdsInit } from './adTypes';
+import type { AdsInit, SdkReadiness } from './adTypes';
 import {
   AdmobInterstitial,
   InterstitialManager,
   interstitialLoadTimeoutMs,
+  interstitialLostAfterMs,
   interstitialShowTimeoutMs,
   loadFailureBackoffMs,
 } from './interstitials';
@@ -29,7 +30,10 @@ let reports: number;
 let manager: InterstitialManager;
 let moves: string[];
 
-const ready: AdsInit = { initialize: () => Promise.resolve(true) };
+const ready: AdsInit & SdkReadiness = {
+  initialize: () => Promise.resolve(true),
+  whenReady: () => Promise.resolve(),
+};
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -220,7 +224,7 @@ describe('interstitial pacing', () => {
     expect(a?.loadedAd).toBe(fake.ads.interstitials[1]);
   });
 
-  it('lets the waiting move go on when the ad never appears, and ignores its late callbacks', async () => {
+  it('lets the waiting move go on when the ad does not appear in time; a late one counts, and the next is prepared once it has closed', async () => {
     await startWith('unit-a');
     const ad = fake.ads.interstitials[0];
     if (ad) ad.showOutcome = 'hang';
@@ -229,10 +233,65 @@ describe('interstitial pacing', () => {
     await settle();
     expect(moves).toEqual([trends.path]);
     ad?.impression();
+    expect(fake.events).toEqual([
+      { eventId: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } },
+    ]);
+    expect(reports).toBe(1);
+    // Note: one prepared ad per unit. Nothing is prepared while the late ad shows, whatever the moves.
+    fake.clock.advance(10 * interstitialLostAfterMs);
+    await move(trends, 'while it shows');
+    await settle();
+    expect(fake.ads.interstitials).toHaveLength(1);
     ad?.dismiss();
     await settle();
-    expect(moves).toEqual([trends.path]);
-    expect(fake.events).toEqual([]);
+    expect(moves).toEqual([trends.path, 'while it shows']);
+    expect(ad?.disposed).toBe(true);
+    expect(fake.ads.interstitials).toHaveLength(2);
+  });
+
+  it('gives up an ad that neither appears nor fails, and prepares the next', async () => {
+    const [a] = await startWith('unit-a');
+    const ad = fake.ads.interstitials[0];
+    if (ad) ad.showOutcome = 'hang';
+    await move(trends);
+    fake.clock.advance(interstitialLostAfterMs - 1);
+    await settle();
+    expect([moves, fake.ads.interstitials.length]).toEqual([[trends.path], 1]);
+    fake.clock.advance(1);
+    await settle();
+    expect(fake.ads.interstitials).toHaveLength(2);
+    expect(a?.loadedAd).toBe(fake.ads.interstitials[1]);
+    // The lost ad's callbacks are stale now.
+    ad?.impression();
+    ad?.dismiss();
+    expect([moves, fake.events]).toEqual([[trends.path], []]);
+  });
+
+  it('asks for its first ad only once the SDK has reported ready, and gives the request its full time', async () => {
+    let sdkReady: () => void = () => undefined;
+    const whenReady = new Promise<void>((resolve) => {
+      sdkReady = resolve;
+    });
+    const a = new AdmobInterstitial('unit-a', {
+      sdk: fake.ads,
+      clock: fake.clock,
+      initializer: { initialize: () => Promise.resolve(true), whenReady: () => whenReady },
+      adsAllowed: () => Promise.resolve(true),
+    });
+    manager.units.push(a);
+    manager.start();
+    fake.clock.advance(2 * interstitialLoadTimeoutMs);
+    await settle();
+    expect([fake.ads.calls, a.isLoading, a.lastLoadFailureAt]).toEqual([[], true, 0]);
+    await move(trends);
+    expect(fake.ads.calls).toEqual([]);
+    fake.ads.interstitialFill = 'hang';
+    sdkReady();
+    await settle();
+    expect(fake.ads.calls).toEqual(['loadInterstitial unit-a']);
+    fake.clock.advance(interstitialLoadTimeoutMs - 1);
+    await settle();
+    expect(a.isLoading).toBe(true);
   });
 
   it('waits for the user once the ad has appeared', async () => {

@@ -3,17 +3,28 @@ import { devLog } from '../core/debugLog';
 import type { NavigationListener } from '../navigation/NavigationController';
 import type { AdsSdk, Clock, FlurrySdk, InterstitialAdHandle, TimerHandle } from '../platform/ports';
 import type { PacingTarget } from './AdReporter';
-import { WriteOnce, type AdsInit, type InsterstitialController, type InterstitialListener } from './adTypes';
+import {
+  WriteOnce,
+  type AdsInit,
+  type InsterstitialController,
+  type InterstitialListener,
+  type SdkReadiness,
+} from './adTypes';
 import { attempt, withTimeout } from './guarded';
 
 export const loadFailureBackoffMs = 30_000;
 /** A load request the SDK never answers counts as failed after this long. */
 export const interstitialLoadTimeoutMs = 60_000;
 /**
- * After `show`, the ad has this long to appear (or to fail); otherwise the waiting move goes ahead as if
- * it had failed to show. Once it has appeared the user takes as long as they like.
+ * After `show`, the ad has this long to appear (or to fail); otherwise the waiting move goes ahead
+ * without it. Once it has appeared the user takes as long as they like.
  */
 export const interstitialShowTimeoutMs = 10_000;
+/**
+ * An ad that has neither appeared nor failed this long after `show` is given up, and the unit prepares
+ * its next one. Until then a late ad still counts when it appears.
+ */
+export const interstitialLostAfterMs = 60_000;
 
 export interface InterstitialManagerDeps {
   readonly clock: Pick<Clock, 'now'>;
@@ -104,12 +115,20 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 export interface AdmobInterstitialDeps {
   readonly sdk: Pick<AdsSdk, 'loadInterstitial'>;
   readonly clock: Clock;
-  readonly initializer: AdsInit;
+  /** Brings the SDK up; a load waits until it has reported ready. */
+  readonly initializer: AdsInit & SdkReadiness;
   /** Whether consent allows ad requests (waits for the consent step). */
   readonly adsAllowed: () => Promise<boolean>;
 }
 
-/** An AdMob interstitial unit: loads on demand, 30 seconds of back-off after a failed load. */
+/**
+ * An AdMob interstitial unit: loads on demand, 30 seconds of back-off after a failed load.
+ *
+ * Note: one prepared ad per unit. The SDK (through its Capacitor plugin) keeps one prepared ad per ad
+ * unit id and drops the unit's entry when a shown ad closes, so an ad prepared while another of the
+ * unit is showing would be lost with it. The unit therefore prepares its next ad only once the shown one
+ * has closed or failed, also when that one appeared too late to hold the move back.
+ */
 export class AdmobInterstitial implements InsterstitialController {
   readonly networkTag = 'adMobInterstitial';
   isLoaded = false;
@@ -117,8 +136,12 @@ export class AdmobInterstitial implements InsterstitialController {
   loadedAd: InterstitialAdHandle | undefined;
   lastLoadFailureAt = 0;
   private readonly _listenerSlot = new WriteOnce<InterstitialListener>('AdmobInterstitial._listener');
-  /** The ad being shown, until it closes or fails; callbacks of any other ad are stale. */
+  /** The ad being shown, until it closes or fails (or is given up); callbacks of any other ad are stale. */
   private _showing: InterstitialAdHandle | undefined;
+  /** The shown ad has appeared (its impression is counted once). */
+  private _appeared = false;
+  /** The waiting move went ahead without the shown ad, which did not appear in time. */
+  private _released = false;
   private _showTimer: TimerHandle | undefined;
 
   constructor(
@@ -141,9 +164,13 @@ export class AdmobInterstitial implements InsterstitialController {
   async load(): Promise<void> {
     const { clock } = this.deps;
     if (clock.now() < this.lastLoadFailureAt + loadFailureBackoffMs) return;
+    // Note: one prepared ad per unit.
+    if (this._showing) return;
     this.isLoading = true;
     this.isLoaded = false;
     try {
+      // Waiting for the SDK is no part of the load's time: the request is made once it is ready.
+      await this.deps.initializer.whenReady();
       if (!(await this.deps.adsAllowed())) throw new Error('Consent does not allow ad requests');
       const ad = await withTimeout(
         attempt(() => this.deps.sdk.loadInterstitial(this.adUnitId)),
@@ -180,28 +207,45 @@ export class AdmobInterstitial implements InsterstitialController {
     if (!this.isLoaded || !ad) return;
     this.isLoaded = false;
     this._showing = ad;
+    this._appeared = false;
+    this._released = false;
     this._showTimer = this.deps.clock.setTimeout(() => {
-      this._onClosed(ad);
+      this._release(ad);
     }, interstitialShowTimeoutMs);
     attempt(() => ad.show()).catch(() => {
       this._onClosed(ad);
     });
   }
 
-  private _onImpression(ad: InterstitialAdHandle): void {
+  /**
+   * The ad has not appeared in time: the waiting move goes ahead without it. The ad is still the one
+   * showing: should it appear, its impression counts, and the next ad is prepared once it has closed
+   * (or once it is given up, never having appeared).
+   */
+  private _release(ad: InterstitialAdHandle): void {
     if (ad !== this._showing) return;
+    this._released = true;
+    this._showTimer = this.deps.clock.setTimeout(() => {
+      if (!this._appeared) this._onClosed(ad);
+    }, interstitialLostAfterMs - interstitialShowTimeoutMs);
+    this._listener.dismissed(this);
+  }
+
+  private _onImpression(ad: InterstitialAdHandle): void {
+    if (ad !== this._showing || this._appeared) return;
+    this._appeared = true;
     this._clearShowTimer();
     this._listener.impression(this);
     devLog(`Admob interstitial imp InterstitialAd(${this.adUnitId}) loaded: ${ad.adapterName ?? ''}`);
   }
 
-  /** Dismissed or failed to show: the waiting move goes on, and the next ad loads. */
+  /** Dismissed or failed to show: the waiting move goes on (unless it already has), and the next ad loads. */
   private _onClosed(ad: InterstitialAdHandle): void {
     if (ad !== this._showing) return;
     this._showing = undefined;
     this._clearShowTimer();
     try {
-      this._listener.dismissed(this);
+      if (!this._released) this._listener.dismissed(this);
     } finally {
       attempt(() => {
         ad.dispose();

@@ -125,7 +125,13 @@ export async function boot(root: Root): Promise<void> {
         });
         prepareFirstScreen(appModel, platform);
       },
-      analyticsConsent: () => GoogleMobileAdsConsent._instance.analyticsAllowed(),
+      analyticsConsent: {
+        allowed: () => GoogleMobileAdsConsent._instance.analyticsAllowed(),
+        confirmed: () => GoogleMobileAdsConsent._instance.analyticsConfirmed(),
+        onRefused: (listener) => {
+          GoogleMobileAdsConsent._instance.onAnalyticsRefused(listener);
+        },
+      },
       analyticsListener: () => Analytics._instance,
       attachRoot: (appModel) => {
         root.render(

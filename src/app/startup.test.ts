@@ -4,7 +4,7 @@ import { validateAppModel } from '../config/validate';
 import { NavigationController } from '../navigation/NavigationController';
 import { installPlatform, platform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
-import { releaseText, startApp, type StartupParts } from './startup';
+import { releaseText, startApp, type AnalyticsConsent, type StartupParts } from './startup';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -14,6 +14,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+});
+
+/** Consent that answers `allowed` at once, and is never confirmed later or withdrawn. */
+const answering = (allowed: boolean | undefined): AnalyticsConsent => ({
+  allowed: () => Promise.resolve(allowed),
+  confirmed: () => new Promise(() => undefined),
+  onRefused: () => undefined,
 });
 
 function parts(overrides: Partial<StartupParts> = {}): StartupParts & { order: string[] } {
@@ -31,7 +38,7 @@ function parts(overrides: Partial<StartupParts> = {}): StartupParts & { order: s
       order.push('ads start-up');
       return Promise.resolve();
     },
-    analyticsConsent: () => Promise.resolve(true),
+    analyticsConsent: answering(true),
     analyticsListener: () => ({ shouldIntercept: () => Promise.resolve(false), onNavigate: () => undefined }),
     attachRoot: () => {
       order.push(`root attached after ${fake.events.length} events`);
@@ -155,18 +162,34 @@ describe('start-up', () => {
 describe('analytics and consent', () => {
   const flurryCalls = () => fake.crashLog.filter((line) => line.startsWith('flurry'));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  /** Consent that answers when the test says so, and the number of Firebase starts. */
+  /**
+   * Consent that answers when the test says so (`answer`, and `confirm` after an unconfirmed answer),
+   * whose withdrawal the test plays (`withdraw`), and the number of Firebase starts.
+   */
   function pendingConsent() {
-    let answer: (allowed: boolean) => void = () => undefined;
-    const consent = new Promise<boolean>((resolve) => {
+    let answer: (allowed: boolean | undefined) => void = () => undefined;
+    let confirm: (allowed: boolean) => void = () => undefined;
+    const refusals: (() => void)[] = [];
+    const first = new Promise<boolean | undefined>((resolve) => {
       answer = resolve;
     });
+    const later = new Promise<boolean>((resolve) => {
+      confirm = resolve;
+    });
+    const consent: AnalyticsConsent = {
+      allowed: () => first,
+      confirmed: () => later,
+      onRefused: (listener) => refusals.push(listener),
+    };
+    const withdraw = () => {
+      for (const listener of refusals) listener();
+    };
     const firebaseStarts: number[] = [];
     fake.firebaseInit = () => {
       firebaseStarts.push(firebaseStarts.length);
       return Promise.resolve();
     };
-    return { answer, consent: () => consent, firebaseStarts };
+    return { answer, confirm, withdraw, consent, firebaseStarts };
   }
 
   it('holds every Flurry call and Firebase until consent allows them, then sends them in order', async () => {
@@ -200,5 +223,44 @@ describe('analytics and consent', () => {
     expect([flurryCalls(), fake.events, firebaseStarts]).toEqual([[], [], []]);
     expect(fake.analyticsCollection).toEqual([false]);
     expect(NavigationController._instance.listeners).toHaveLength(0);
+  });
+
+  it.each([
+    [true, ['v3-app-launch', 'v3-navigation'], 6, [0]],
+    [false, [], 0, []],
+  ])(
+    'while the consent is not confirmed sends nothing and switches Firebase off; a later confirmation (allowed: %s) decides',
+    async (allowed, events, flurrySetUp, starts) => {
+      const { answer, confirm, consent, firebaseStarts } = pendingConsent();
+      const started = await startApp(parts({ analyticsConsent: consent }), () => undefined);
+      answer(undefined);
+      await started?.launched;
+      void platform().flurry.logEvent('v3-navigation', { to: 'ContactModel' });
+      await settle();
+      expect([flurryCalls(), fake.events, firebaseStarts, fake.analyticsCollection]).toEqual([
+        [],
+        [],
+        [],
+        [false],
+      ]);
+      confirm(allowed);
+      await settle();
+      expect(flurryCalls()).toHaveLength(flurrySetUp);
+      expect(fake.events.map((event) => event.eventId)).toEqual(events);
+      expect(firebaseStarts).toEqual(starts);
+    },
+  );
+
+  it('stops sending and switches Firebase off when consent is withdrawn later in the run', async () => {
+    const { answer, withdraw, consent } = pendingConsent();
+    const started = await startApp(parts({ analyticsConsent: consent }), () => undefined);
+    answer(true);
+    await started?.launched;
+    expect(fake.events.map((event) => event.eventId)).toEqual(['v3-app-launch']);
+    withdraw();
+    await platform().flurry.logEvent('v3-navigation', { to: 'ContactModel' });
+    await settle();
+    expect(fake.events.map((event) => event.eventId)).toEqual(['v3-app-launch']);
+    expect(fake.analyticsCollection.at(-1)).toBe(false);
   });
 });

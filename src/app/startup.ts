@@ -19,16 +19,26 @@ export interface StartupParts {
    * nothing, so the first screen still waits for the ads start-up, only not for the network.
    */
   readonly whileAdsStart?: (appModel: AppModel) => void;
-  /**
-   * Whether consent allows analytics in this run; asked once the ads start-up has finished, it answers
-   * when the consent flow has ended (see the note in engagement/analytics/consentGate.ts).
-   */
-  readonly analyticsConsent: () => Promise<boolean>;
+  /** The consent analytics follow (see the note in engagement/analytics/consentGate.ts). */
+  readonly analyticsConsent: AnalyticsConsent;
   /** The Analytics navigation listener, created on first use once Firebase has started. */
   readonly analyticsListener: () => NavigationListener;
   /** Attaches the root view; the first frame shows the initial route. */
   readonly attachRoot: (appModel: AppModel) => void;
   readonly production: boolean;
+}
+
+/** Whether consent allows analytics in this run (the ads' consent step answers). */
+export interface AnalyticsConsent {
+  /**
+   * Asked once the ads start-up has finished; answers when the consent flow has ended: true or false,
+   * or undefined when the consent SDK has not confirmed the consent in this run (its update failed).
+   */
+  allowed(): Promise<boolean | undefined>;
+  /** The answer once a later consent update of this run has confirmed the consent; pending until then. */
+  confirmed(): Promise<boolean>;
+  /** Calls `listener` when the user withdraws consent later in the run (the privacy options form). */
+  onRefused(listener: () => void): void;
 }
 
 /** The crash reports' release text: package + "+" + version name + "+" + version code + "@" + builder version. */
@@ -63,8 +73,8 @@ function startFirebase({ platform, analyticsListener }: StartupParts): void {
 export interface StartupResult {
   readonly appModel: AppModel;
   /**
-   * Settles when the root view has been attached and the launch event has gone out, or has been
-   * dropped because consent does not allow analytics.
+   * Settles when the root view has been attached and the launch event has gone out, has been dropped
+   * because consent does not allow analytics, or waits for the consent SDK to confirm the consent.
    */
   readonly launched: Promise<void>;
 }
@@ -105,20 +115,35 @@ export async function startApp(
   crash.setTag('versionCode', String(appModel.versionCode));
   // 6. Once the ads start-up has completed.
   const launched = adsDone.then(async () => {
-    const consented = parts.analyticsConsent().then(
-      (allowed) => {
-        // Firebase first, then the Flurry calls held so far, in the order the steps below made them.
-        if (allowed) startFirebase(parts);
-        // Firebase keeps its collection switch across runs: a refusal turns off what an earlier
-        // consent turned on. Nothing else of Firebase is started.
-        else platform.firebase.setAnalyticsCollectionEnabled(false).catch(devLog);
-        analyticsGate.decide(allowed);
-      },
-      (error: unknown) => {
-        analyticsGate.decide(false);
-        devLog(textOf(error));
-      },
-    );
+    const consent = parts.analyticsConsent;
+    // Firebase keeps its collection switch across runs: a refusal, or a consent not confirmed yet,
+    // turns off what an earlier consent turned on. Nothing else of Firebase is started.
+    const stopFirebase = () => {
+      platform.firebase.setAnalyticsCollectionEnabled(false).catch(devLog);
+    };
+    const decide = (allowed: boolean) => {
+      // Firebase first, then the Flurry calls held so far, in the order the steps below made them.
+      if (allowed) startFirebase(parts);
+      else stopFirebase();
+      analyticsGate.decide(allowed);
+    };
+    const refuse = (error: unknown) => {
+      analyticsGate.decide(false);
+      devLog(textOf(error));
+    };
+    const consented = consent.allowed().then((allowed) => {
+      if (allowed !== undefined) {
+        decide(allowed);
+        return;
+      }
+      // The calls keep waiting, unsent, for a later update of this run to confirm the consent.
+      stopFirebase();
+      consent.confirmed().then(decide, refuse);
+    }, refuse);
+    consent.onRefused(() => {
+      stopFirebase();
+      analyticsGate.withdraw();
+    });
     parts.attachRoot(appModel);
     flurry.start(appModel.flurryAndroidKey);
     flurry.setReportLocation(false);

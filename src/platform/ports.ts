@@ -121,12 +121,15 @@ export interface MessageChannel {
 }
 
 /**
- * The consent-string channel ("ump_outdate") has two methods: "deleteTCString" deletes the stored
- * IAB TCF consent string when it is out of date (answers whether it deleted one); this one answers
- * the stored purpose consents ("IABTCF_PurposeConsents": a "0" or "1" per purpose, purpose 1 first),
- * or null when none is stored.
+ * The consent-string channel ("ump_outdate") has three methods: "deleteTCString" deletes the stored
+ * IAB TCF consent string when it is out of date (answers whether it deleted one); `tcStringOutdatedMethod`
+ * answers whether a stored one is out of date (or unreadable) without touching it; and
+ * `purposeConsentsMethod` answers the stored purpose consents ("IABTCF_PurposeConsents": a "0" or
+ * "1" per purpose, purpose 1 first), or null when none is stored.
  */
 export const purposeConsentsMethod = 'getPurposeConsents';
+export const tcStringOutdatedMethod = 'isTCStringOutdated';
+export const deleteTcStringMethod = 'deleteTCString';
 
 /**
  * What the share channel ("shareFiles", "share") answers once it has taken a request: null when a
@@ -376,8 +379,23 @@ export interface AdsSdk {
   consentStatus(): Promise<ConsentStatus>;
   /** Shows the loaded consent form; resolves when it is dismissed. */
   showConsentForm(): Promise<void>;
-  /** Whether the consent gathered so far allows ad requests (from an earlier run, too). */
+  /**
+   * Whether the consent gathered so far allows ad requests: as this run's update or form left it, or,
+   * when this run's update failed, as the SDK stored it in an earlier run.
+   */
   canRequestAds(): Promise<boolean>;
+  /**
+   * Whether the SDK asks the app for a way to revisit consent (the privacy options entry point), as
+   * this run's latest successful update said; false before one.
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the privacy options form; resolves when it is dismissed, rejects when it cannot be shown. */
+  showPrivacyOptionsForm(): Promise<void>;
+  /**
+   * Forgets the consent the SDK has stored (its status and the IAB TCF keys it wrote), so that the
+   * next update asks again. Rejects with MissingPluginError where the SDK has no such call.
+   */
+  resetConsentInfo(): Promise<void>;
   /** Creates and starts loading a banner. */
   loadBanner(adUnitId: string, size: AdSize, callbacks: BannerAdCallbacks): BannerAdHandle;
   /** Loads an interstitial; rejects when no ad could be loaded. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/fake/fakePlatform';
-import { ConsentGate, gatedFlurry } from './consentGate';
+import { ConsentGate, gatedFlurry, maxHeldCalls } from './consentGate';
 
 function flurryBehindGate() {
   const fake = createFakePlatform();
@@ -36,6 +36,29 @@ describe('the analytics consent gate', () => {
       undefined,
     ]);
     expect([sent(), gate.allowed]).toEqual([[], false]);
+  });
+
+  it('after a withdrawal drops every later call, and a later decision changes nothing', async () => {
+    const { gate, flurry, sent } = flurryBehindGate();
+    gate.decide(true);
+    void flurry.logEvent('v3-app-launch', {});
+    gate.withdraw();
+    gate.decide(true);
+    await flurry.logEvent('v3-navigation', {});
+    expect([sent(), gate.allowed]).toEqual([['v3-app-launch'], false]);
+  });
+
+  it('holds the first calls only while undecided, and drops those beyond', async () => {
+    const { gate, flurry, sent } = flurryBehindGate();
+    flurry.start('key');
+    const held = Array.from({ length: maxHeldCalls + 5 }, (_, i) => flurry.logEvent(`v3-event-${i}`, {}));
+    // Those beyond the limit settle at once, as dropped events do.
+    await Promise.all(held.slice(maxHeldCalls - 1));
+    gate.decide(true);
+    await Promise.all(held);
+    expect(sent()).toHaveLength(maxHeldCalls);
+    expect(sent().slice(0, 2)).toEqual(['flurry start 3', 'v3-event-0']);
+    expect(sent().at(-1)).toBe(`v3-event-${maxHeldCalls - 2}`);
   });
 
   it('still sends the calls after one that throws, and the failed event rejects as it would have', async () => {

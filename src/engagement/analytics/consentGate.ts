@@ -1,12 +1,17 @@
 import type { FlurrySdk } from '../../platform/ports';
 
+/** Calls held beyond this many while consent is undecided are dropped: a run may never decide. */
+export const maxHeldCalls = 500;
+
 /**
  * Note: analytics follows consent. Where the consent step says consent is required, nothing may reach
  * Flurry or Firebase before the user's answer allows it, and nothing at all after a refusal. The gate
  * is decided once per run, when the ads start-up has finished and the consent flow has ended (see
- * `GoogleMobileAdsConsent.analyticsAllowed`). Calls made before that wait here in their order and go
- * out when it allows them, so the launch event and the first moves are not lost; after a refusal they
- * are dropped, and so is every later one.
+ * `GoogleMobileAdsConsent.analyticsAllowed`), or, when the SDK could not confirm the consent then, once
+ * a later consent update of the run has (it may never). Calls made before that wait here in their
+ * order (the first `maxHeldCalls` of them) and go out when it allows them, so the launch event and the
+ * first moves are not lost; after a refusal they are dropped, and so is every later one. Consent
+ * withdrawn later in the run (`withdraw`) stops everything from then on.
  */
 export class ConsentGate {
   private _allowed: boolean | undefined;
@@ -36,10 +41,19 @@ export class ConsentGate {
     }
   }
 
+  /** Consent withdrawn: whatever was decided, calls are dropped from now on (and those waiting). */
+  withdraw(): void {
+    if (this._allowed === undefined) {
+      this.decide(false);
+      return;
+    }
+    this._allowed = false;
+  }
+
   /** Runs `call` now when allowed, once allowed when undecided; `dropped` instead after a refusal. */
   pass(call: () => void, dropped: () => void = () => undefined): void {
     if (this._allowed === true) call();
-    else if (this._allowed === false) dropped();
+    else if (this._allowed === false || this._waiting.length >= maxHeldCalls) dropped();
     else this._waiting.push({ run: call, drop: dropped });
   }
 }

@@ -2,14 +2,15 @@
  * A fake ad network for tests: it records every request and lets the test decide each outcome
  * (fill, no fill, or no answer at all), then play impressions, dismissals and show failures.
  */
-import type {
-  AdSize,
-  AdsSdk,
-  BannerAdCallbacks,
-  BannerAdHandle,
-  ConsentStatus,
-  InterstitialAdCallbacks,
-  InterstitialAdHandle,
+import {
+  MissingPluginError,
+  type AdSize,
+  type AdsSdk,
+  type BannerAdCallbacks,
+  type BannerAdHandle,
+  type ConsentStatus,
+  type InterstitialAdCallbacks,
+  type InterstitialAdHandle,
 } from '../ports';
 
 /** What a load request gets: an ad, a failure, or no answer ever. */
@@ -87,6 +88,13 @@ export class FakeAds implements AdsSdk {
   consentStatusValue: ConsentStatus = 'notRequired';
   statusAfterForm: ConsentStatus = 'obtained';
   adsAllowed = true;
+  privacyOptions = false;
+  /** What showing the privacy options form does: close (after `privacyFormAnswer`), reject, or wait. */
+  privacyForm: 'close' | 'reject' | 'hang' = 'close';
+  /** Runs when the privacy options form closes (a test changes the stored consent there). */
+  privacyFormAnswer: () => void = () => undefined;
+  /** What `resetConsentInfo` does: forget the consent (status "unknown"), or fail as a missing call. */
+  reset: 'forget' | 'missing' | 'fail' = 'forget';
   bannerFill: FakeFill = 'fill';
   interstitialFill: FakeFill = 'fill';
 
@@ -120,6 +128,25 @@ export class FakeAds implements AdsSdk {
   canRequestAds(): Promise<boolean> {
     this.calls.push('canRequestAds');
     return Promise.resolve(this.adsAllowed);
+  }
+  privacyOptionsRequired(): Promise<boolean> {
+    this.calls.push('privacyOptionsRequired');
+    return Promise.resolve(this.privacyOptions);
+  }
+  showPrivacyOptionsForm(): Promise<void> {
+    this.calls.push('showPrivacyOptionsForm');
+    if (this.privacyForm === 'reject') return Promise.reject(new Error('Privacy options form failed'));
+    if (this.privacyForm === 'hang') return new Promise(() => undefined);
+    this.privacyFormAnswer();
+    return Promise.resolve();
+  }
+  resetConsentInfo(): Promise<void> {
+    this.calls.push('resetConsentInfo');
+    if (this.reset === 'missing')
+      return Promise.reject(new MissingPluginError('AdMob.resetConsentInfo is not implemented'));
+    if (this.reset === 'fail') return Promise.reject(new Error('Reset failed'));
+    this.consentStatusValue = 'unknown';
+    return Promise.resolve();
   }
   loadBanner(adUnitId: string, size: AdSize, callbacks: BannerAdCallbacks): BannerAdHandle {
     this.calls.push(`loadBanner ${adUnitId}`);

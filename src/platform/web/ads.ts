@@ -11,7 +11,7 @@ import type {
 import { testAdOptions, type TestAdOptions } from './adsOptions';
 import { record } from './journal';
 import { drawTestBanner } from './testAdViews';
-import { storeTestConsent, storedTestConsent } from './testConsentRecord';
+import { clearTestConsent, storeTestConsent, storedTestConsent } from './testConsentRecord';
 
 /** The interstitial and consent views: code the first screen does not show, loaded when one is. */
 let dialogs: Promise<typeof import('./testAdDialogs')> | undefined;
@@ -103,6 +103,7 @@ class TestInterstitial implements InterstitialAdHandle {
   constructor(
     private readonly adUnitId: string,
     private readonly failToShow: boolean,
+    private readonly appearAfterMs: number,
   ) {}
 
   setCallbacks(callbacks: InterstitialAdCallbacks): void {
@@ -120,15 +121,19 @@ class TestInterstitial implements InterstitialAdHandle {
       return Promise.resolve();
     }
     return testAdDialogs().then(({ openTestInterstitial }) => {
-      // Disposed while its view was on the way: nothing to show any more.
-      if (this._disposed) return;
-      this._close = openTestInterstitial(adUnitId, () => {
-        this._close = undefined;
-        record('ads', 'interstitialDismissed', { adUnitId });
-        this._callbacks?.onDismissed();
-      });
-      record('ads', 'interstitialImpression', { adUnitId });
-      this._callbacks?.onImpression();
+      const appear = () => {
+        // Disposed while its view was on the way: nothing to show any more.
+        if (this._disposed) return;
+        this._close = openTestInterstitial(adUnitId, () => {
+          this._close = undefined;
+          record('ads', 'interstitialDismissed', { adUnitId });
+          this._callbacks?.onDismissed();
+        });
+        record('ads', 'interstitialImpression', { adUnitId });
+        this._callbacks?.onImpression();
+      };
+      if (this.appearAfterMs > 0) window.setTimeout(appear, this.appearAfterMs);
+      else appear();
     });
   }
 
@@ -146,7 +151,7 @@ class TestInterstitial implements InterstitialAdHandle {
  * (see testConsentRecord.ts) and a later page load starts from it, as the SDK starts from its own.
  */
 export function createWebAds(options: TestAdOptions, storage: Storage): AdsSdk {
-  const earlier = options.consentRequired ? storedTestConsent(storage) : undefined;
+  let earlier = options.consentRequired ? storedTestConsent(storage) : undefined;
   let status: ConsentStatus = 'unknown';
   let consented = !options.consentRequired || earlier === true;
   // A failing answer rejects the request, as the SDK's failure callbacks do (it must not throw
@@ -160,6 +165,19 @@ export function createWebAds(options: TestAdOptions, storage: Storage): AdsSdk {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
       }, ms),
+    );
+  const askForConsent = () =>
+    testAdDialogs().then(
+      ({ openTestConsentForm }) =>
+        new Promise<void>((resolve) => {
+          openTestConsentForm((answer) => {
+            consented = answer;
+            status = 'obtained';
+            storeTestConsent(storage, answer);
+            record('ads', 'consentFormAnswer', { consented: answer });
+            resolve();
+          });
+        }),
     );
   return {
     initialize: () => {
@@ -184,20 +202,25 @@ export function createWebAds(options: TestAdOptions, storage: Storage): AdsSdk {
     consentStatus: () => Promise.resolve(status),
     showConsentForm: () => {
       record('ads', 'consentFormShow');
-      return testAdDialogs().then(
-        ({ openTestConsentForm }) =>
-          new Promise<void>((resolve) => {
-            openTestConsentForm((answer) => {
-              consented = answer;
-              status = 'obtained';
-              storeTestConsent(storage, answer);
-              record('ads', 'consentFormAnswer', { consented: answer });
-              resolve();
-            });
-          }),
-      );
+      return askForConsent();
     },
     canRequestAds: () => Promise.resolve(consented),
+    // Where consent is required, the same test form lets the user change the answer.
+    privacyOptionsRequired: () => Promise.resolve(options.consentRequired && status !== 'unknown'),
+    showPrivacyOptionsForm: () => {
+      record('ads', 'privacyOptionsFormShow');
+      if (!options.consentRequired || status === 'unknown')
+        return Promise.reject(new Error('Privacy options form is not required'));
+      return askForConsent();
+    },
+    resetConsentInfo: () => {
+      record('ads', 'consentReset');
+      clearTestConsent(storage);
+      earlier = undefined;
+      status = 'unknown';
+      consented = !options.consentRequired;
+      return Promise.resolve();
+    },
     loadBanner: (adUnitId, size, callbacks) =>
       new TestBanner(adUnitId, size, callbacks, options.fail.has('banner')),
     loadInterstitial: (adUnitId) => {
@@ -208,7 +231,7 @@ export function createWebAds(options: TestAdOptions, storage: Storage): AdsSdk {
           throw new Error('No fill (adsFail=interstitial)');
         }
         record('ads', 'interstitialLoaded', { adUnitId });
-        return new TestInterstitial(adUnitId, options.fail.has('show'));
+        return new TestInterstitial(adUnitId, options.fail.has('show'), options.showDelayMs);
       });
     },
   } satisfies AdsSdk;

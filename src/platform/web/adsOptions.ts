@@ -6,6 +6,8 @@
  * - `adsInitDelay=5000`: the SDK answers its initialisation after that many milliseconds (the app waits
  *   3 seconds at most).
  * - `adsConsent=required`: consent is required, so the test consent form is shown at start.
+ * - `adsShowDelay=12000`: a shown interstitial appears after that many milliseconds (a slow phone; the
+ *   app lets the waiting move go ahead after 10 seconds).
  */
 export type TestAdFailure = 'banner' | 'interstitial' | 'show' | 'init' | 'consent';
 
@@ -13,6 +15,7 @@ export interface TestAdOptions {
   readonly fail: ReadonlySet<TestAdFailure>;
   readonly initDelayMs: number;
   readonly consentRequired: boolean;
+  readonly showDelayMs: number;
 }
 
 const failures: readonly TestAdFailure[] = ['banner', 'interstitial', 'show', 'init', 'consent'];
@@ -20,10 +23,14 @@ const failures: readonly TestAdFailure[] = ['banner', 'interstitial', 'show', 'i
 export function testAdOptions(search: string): TestAdOptions {
   const query = new URLSearchParams(search);
   const named = (query.get('adsFail') ?? '').split(',').map((part) => part.trim());
-  const delay = Number(query.get('adsInitDelay') ?? '0');
+  const milliseconds = (name: string) => {
+    const value = Number(query.get(name) ?? '0');
+    return Number.isFinite(value) && value > 0 ? value : 0;
+  };
   return {
     fail: new Set(failures.filter((failure) => named.includes(failure))),
-    initDelayMs: Number.isFinite(delay) && delay > 0 ? delay : 0,
+    initDelayMs: milliseconds('adsInitDelay'),
     consentRequired: query.get('adsConsent') === 'required',
+    showDelayMs: milliseconds('adsShowDelay'),
   };
 }

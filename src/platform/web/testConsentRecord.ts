@@ -27,3 +27,9 @@ export function storedTestConsent(storage: TextStorage): boolean | undefined {
   const purposes = storedPurposeConsents(storage);
   return purposes === null ? undefined : purposes.startsWith('1');
 }
+
+/** Forgets the answer, as the consent SDK's reset does. */
+export function clearTestConsent(storage: Pick<Storage, 'removeItem'>): void {
+  storage.removeItem(tcfGdprAppliesKey);
+  storage.removeItem(tcfPurposeConsentsKey);
+}
