@@ -191,9 +191,8 @@ describe('banners', () => {
     [paths.contact, true],
     [paths.privacyPolicy, true],
     [paths.popularDashboard, false],
+    [paths.about, false],
   ];
-  // No screen of the app leads to the About page: only its web address opens it.
-  if (!android) bannerCases.push([paths.about, false]);
   it.each(bannerCases)('%s has a banner: %s', async (path, hasBanner) => {
     const { page, context } = await phone(browser);
     await routeReportServer(page);

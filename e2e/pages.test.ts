@@ -637,7 +637,7 @@ describe('contact page', () => {
   });
 });
 
-// No screen of the app leads to the About page: only its web address opens it, in the preview.
+// The about page's layout touches no device service (its privacy settings are the ads journeys').
 webOnly.describe('about page', () => {
   it.each(phones)(
     'on a %o screen shows the version line, the names and the button, spaced 1 : 4',

@@ -62,7 +62,7 @@ const link =
   (page) =>
     topScreen(page).locator('iframe').contentFrame().getByRole('link', { name, exact: true }).click();
 
-/** How the phone's user gets from the first screen to each activity (none leads to the About page). */
+/** How the phone's user gets from the first screen to each activity. */
 const ways: Readonly<Record<string, readonly Step[]>> = {
   [paths.categoriesDashboard]: [tab('Categories')],
   [paths.settingsDashboard]: [tab('Settings')],
@@ -73,13 +73,13 @@ const ways: Readonly<Record<string, readonly Step[]>> = {
   [paths.contact]: [tab('Settings'), card('About')],
   [paths.privacyPolicy]: [tab('Settings'), card('Privacy Policy')],
   [paths.popularDashboard]: [tab('Settings'), card('Privacy Policy'), link('Popular pictures')],
+  // The privacy policy tells where consent can be changed: the About page.
+  [paths.about]: [tab('Settings'), card('Privacy Policy'), link('About page')],
 };
 
 /** Moves from the first screen to `path` the way the phone's user does. */
 export async function reach(page: Page, path: string): Promise<void> {
   if (path === '/' || path === paths.popularGallery) return;
-  if (path === paths.about)
-    throw new Error('No screen of the app leads to the About page: it has no way in on the phone');
   const way = ways[path];
   if (!way) throw new Error(`No way to ${path} is known`);
   for (const step of way) await step(page);

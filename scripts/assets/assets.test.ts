@@ -131,6 +131,7 @@ describe('sample assets', () => {
         'kestovaV3://dashboard_1699455222_15dc2d277c',
         'kestovaV3://custompage_1699459629_e12593a6a8/sub/terms.html',
         'kestovav3://custompage_1699459629_e12593a6a8/sub/missing.html',
+        'kestovaV3://about',
         'https://www.example.com/',
         `mailto:${buildSettings.contact.email}`,
         'tel:+15555550123',
@@ -178,6 +179,23 @@ describe('sample assets', () => {
     }
     expect(digest(readFileSync(path))).toBe(digest(sample));
     expect(manifest().files[picture?.path ?? '']?.height).toBe(2400);
+  }, 120_000);
+
+  it('builds the pages’ values anew when the generator changed, not from the stamp of the older one', () => {
+    const stampFile = join(root, '.assets-stamp.json');
+    const page = join(publicDir, files.find((f) => f.use.kind === 'webPage')?.path ?? '');
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as {
+      generator: string;
+      config: { site: { links: Record<string, string> } };
+    };
+    stamp.generator = 'an older generator';
+    stamp.config.site.links.about = 'older-about';
+    writeFileSync(stampFile, JSON.stringify(stamp));
+    rmSync(page);
+    ensure();
+    const html = readFileSync(page, 'utf8');
+    expect(html).toContain('href="kestovaV3://about"');
+    expect(html).not.toContain('older-about');
   }, 120_000);
 
   it('does nothing on a second run', () => {

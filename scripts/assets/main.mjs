@@ -79,10 +79,12 @@ const inputsUnchanged = (inputs) =>
 /**
  * The packed-file list and the build settings the samples use. Loading the configuration through
  * Vite's module runner takes a few hundred milliseconds, so when none of the files it read last time
- * has changed, the stamp's copy is used.
+ * has changed (nor the generator), the stamp's copy is used.
  */
-async function loadConfiguration(stamp) {
-  if (stamp?.config && inputsUnchanged(stamp.config.inputs)) return stamp.config;
+async function loadConfiguration(stamp, generator) {
+  // The site's values are built here, so a change of the generator's code builds them anew too.
+  if (stamp?.config && stamp.generator === generator && inputsUnchanged(stamp.config.inputs))
+    return stamp.config;
   const { runnerImport } = await import('vite');
   const entry = join(root, 'scripts/assets/config.ts');
   const { module, dependencies } = await runnerImport(entry);
@@ -102,6 +104,7 @@ async function loadConfiguration(stamp) {
       trends: id(paths.trendsGallery),
       categories: id(paths.categoriesDashboard),
       popular: id(paths.popularDashboard),
+      about: id(paths.about),
     },
   };
   const list = files.map(({ path, use }) => ({ path, use }));
@@ -265,7 +268,7 @@ export async function ensureAssets() {
   const started = performance.now();
   const generator = generatorVersion();
   const stamp = readStamp();
-  const config = await loadConfiguration(stamp);
+  const config = await loadConfiguration(stamp, generator);
   const targets = targetsOf(config, generator);
   const { stale, kept } = staleTargets(targets, stamp);
   const manifestStat = statOrNull(manifestFile);

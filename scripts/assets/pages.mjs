@@ -58,7 +58,7 @@ ${body}
 /**
  * The privacy policy of the app.
  * @param {{ appName: string, email: string, packageName: string, developerName: string, scheme: string,
- *   pageId: string, links: { trends: string, categories: string, popular: string } }} settings
+ *   pageId: string, links: { trends: string, categories: string, popular: string, about: string } }} settings
  */
 export function privacyPolicy(settings) {
   const app = escapeHtml(settings.appName);
@@ -120,8 +120,10 @@ then nor at any later start, and the ads you see are not based on your interests
 app still works. Crash reports are sent whatever you answer: they keep the app working and carry no
 identifier of you.</p>
 <p>Your answer is kept on your device. The app asks again when it is more than 13 months old, or after
-you clear the app's storage in your device's settings, which is also how you change your answer. You
-can stop all collection by uninstalling the app.</p>
+you clear the app's storage in your device's settings. Where the law asks for your consent, you can
+change your answer at any time with “PRIVACY SETTINGS” on the app's
+<a href="${scheme}://${links.about}">About page</a>. You can stop all collection by uninstalling the
+app.</p>
 
 <h2>4. Sharing</h2>
 <p>We share data only with the service providers that make the features above work (the ad network, the

@@ -5,7 +5,7 @@ import { buildAppModel } from '../config/build/appModel';
 import { aboutModel1699455000102468, paths } from '../config/build/activities';
 import type { AboutModel, AppModel } from '../config/model';
 import { openApp } from '../test/appHarness';
-import { AboutActivityWidget } from './AboutActivityWidget';
+import { AboutActivityWidget, privacySettingsFailed } from './AboutActivityWidget';
 
 describe('about page', () => {
   it('shows the version line, the app and developer names and the developer page button', () => {
@@ -31,6 +31,41 @@ describe('about page', () => {
     await userEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await act(() => Promise.resolve());
     expect(app.fake.launched).toEqual(['https://hub.example.com/hub/0123456789abcdef0123456789abcdef/']);
+  });
+
+  it('offers "PRIVACY SETTINGS" under the developer page button only where the slot draws it', () => {
+    openApp().open(paths.about);
+    expect(screen.queryByRole('button', { name: 'PRIVACY SETTINGS' })).toBeNull();
+    openApp({ slots: { privacyOptions: (button) => button(() => Promise.resolve()) } }).open(paths.about);
+    const page = screen.getAllByRole('region', { name: 'About page' }).at(-1) as HTMLElement;
+    // The page's own buttons, after the app bar's back control.
+    const texts = within(page)
+      .getAllByRole('button')
+      .map((button) => button.textContent)
+      .filter((text) => text !== '');
+    expect(texts).toEqual(["DEVELOPER'S PAGE (AD)", 'PRIVACY SETTINGS']);
+  });
+
+  it('opens the privacy options form, and says so when it cannot', async () => {
+    let opened = 0;
+    let fails = false;
+    const app = openApp({
+      slots: {
+        privacyOptions: (button) =>
+          button(() => {
+            opened++;
+            return fails ? Promise.reject(new Error('Form failed')) : Promise.resolve();
+          }),
+      },
+    });
+    app.open(paths.about);
+    const privacy = screen.getByRole('button', { name: 'PRIVACY SETTINGS' });
+    await userEvent.click(privacy);
+    expect(screen.queryByText(privacySettingsFailed)).toBeNull();
+    fails = true;
+    await userEvent.click(privacy);
+    expect(await screen.findByText(privacySettingsFailed)).toBeInTheDocument();
+    expect(opened).toBe(2);
   });
 
   it.each([

@@ -9,6 +9,10 @@ import { cssTextStyle } from '../frame/theme/frameTheme';
 import { launchExternalUrl } from '../navigation/launchExternalUrl';
 import { useKeptScroll } from '../navigation/routeContext';
 import { AlwaysShownScrollbar } from '../frame/drawer/AlwaysShownScrollbar';
+import { PageMessenger, useShowSnackBar } from '../frame/PageMessenger';
+import { useFrameSlots } from '../frame/slots';
+
+export const privacySettingsFailed = 'Privacy settings could not be opened.';
 
 const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
 const flexible = (weight: number, testId?: string) => (
@@ -18,8 +22,19 @@ const flexible = (weight: number, testId?: string) => (
 /** The version line, the names and the developer's page button, centred. */
 function TopArea({ model, theme }: { model: AboutModel; theme: ThemeData }) {
   const appModel = useAppModel();
+  const { privacyOptions } = useFrameSlots();
+  const showSnackBar = useShowSnackBar();
   const scheme = theme.colorScheme;
   const secondary = cssColor(scheme.secondary);
+  const buttonStyle = {
+    flexShrink: 0,
+    color: secondary,
+    bgcolor: cssColor(withOpacity(scheme.secondary, 0.25)),
+    border: `1px solid ${secondary}`,
+    borderRadius: '999px',
+    lineHeight: 1.2,
+    '&:hover': { bgcolor: cssColor(withOpacity(scheme.secondary, 0.32)) },
+  } as const;
   return (
     <Box
       sx={{
@@ -62,20 +77,26 @@ function TopArea({ model, theme }: { model: AboutModel; theme: ThemeData }) {
           // Not awaited: a link no application opens falls to the app-wide error capture.
           void launchExternalUrl(model.developerPageUrl);
         }}
-        sx={{
-          flexShrink: 0,
-          color: secondary,
-          bgcolor: cssColor(withOpacity(scheme.secondary, 0.25)),
-          border: `1px solid ${secondary}`,
-          borderRadius: '999px',
-          px: '40px',
-          py: '20px',
-          lineHeight: 1.2,
-          '&:hover': { bgcolor: cssColor(withOpacity(scheme.secondary, 0.32)) },
-        }}
+        sx={{ ...buttonStyle, px: '40px', py: '20px' }}
       >
         DEVELOPER&apos;S PAGE (AD)
       </Button>
+      {privacyOptions((open) => (
+        <>
+          {gap(12)}
+          <Button
+            variant="text"
+            onClick={() => {
+              open().catch(() => {
+                showSnackBar(privacySettingsFailed);
+              });
+            }}
+            sx={{ ...buttonStyle, px: '24px', py: '12px' }}
+          >
+            PRIVACY SETTINGS
+          </Button>
+        </>
+      ))}
       {gap(16)}
       <Box component="p" sx={{ m: 0, px: '16px', ...cssTextStyle(theme.textTheme.bodyMedium) }} />
       {gap(32)}
@@ -106,9 +127,11 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
             bgcolor: model.backgroundImage ? 'rgba(0, 0, 0, 0.45)' : 'transparent',
           }}
         >
-          <AlwaysShownScrollbar color="rgba(0, 0, 0, 0.4)" scrollRef={keepScroll}>
-            <TopArea model={model} theme={theme} />
-          </AlwaysShownScrollbar>
+          <PageMessenger>
+            <AlwaysShownScrollbar color="rgba(0, 0, 0, 0.4)" scrollRef={keepScroll}>
+              <TopArea model={model} theme={theme} />
+            </AlwaysShownScrollbar>
+          </PageMessenger>
         </Box>
       </MuiThemeScope>
     </BaseActivityWidget>

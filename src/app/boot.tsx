@@ -4,6 +4,7 @@ import './fonts';
 import { adsStartup } from '../ads/adsStartup';
 import { GoogleMobileAdsConsent } from '../ads/consent';
 import { BottomBanner } from '../ads/BottomBanner';
+import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
 import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
 import { afterFirstScreen } from '../core/firstScreen';
@@ -140,6 +141,7 @@ export async function boot(root: Root): Promise<void> {
               slots={{
                 afterBuild: rateAppAfterBuild,
                 bottomBanner: (model) => <BottomBanner model={model} />,
+                privacyOptions: (button) => <PrivacyOptionsEntry button={button} />,
               }}
             >
               <MyApp

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import type { AppModel } from '../config/model';
+import type { FrameSlots } from '../frame/slots';
 import { screenFor } from '../app/screens';
 import { renderApp, type RenderedApp } from './renderApp';
 
@@ -14,7 +15,7 @@ export interface AppHarness extends RenderedApp {
 }
 
 /** The app shell with the app's real screens on the fake platform, at the first screen. */
-export function openApp(options: { appModel?: AppModel } = {}): AppHarness {
+export function openApp(options: { appModel?: AppModel; slots?: Partial<FrameSlots> } = {}): AppHarness {
   const app = renderApp({ ...options, screens: (model) => screenFor(model) });
   return {
     ...app,

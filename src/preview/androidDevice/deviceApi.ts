@@ -2,11 +2,12 @@
  * `window.androidDevice`: what a person does with the simulated phone, and what it shows, for the
  * browser journeys and for a developer at the console. Pressing the phone's keys (`back`, `home`),
  * leaving the app and coming back (`leave`, `comeBack`), the system recreating the activity
- * (`recreate`), and reading the phone's state: the insets the page should see, the app's shared
- * preferences and files, the wallpaper, what was shared, the banner on screen, the prepared
- * interstitials, the Flurry agent and the clipboard.
+ * (`recreate`), the ad network failing or coming back (`setAdsFailures`), and reading the phone's
+ * state: the insets the page should see, the app's shared preferences and files, the wallpaper, what
+ * was shared, the banner on screen, the prepared interstitials, the Flurry agent and the clipboard.
  */
 import { bytesToBase64 } from '../../platform/shared/browserServices';
+import type { TestAdFailure } from '../../platform/web/adsOptions';
 import type { SimulatedPhone } from './phone';
 import type { AdMobPlugin } from './plugins/admob';
 import { systemClipboard } from './plugins/clipboard';
@@ -39,6 +40,11 @@ export interface AndroidDevice {
   preparedInterstitials(): readonly string[];
   flurryAgent(): FlurryAgentState;
   clipboard(): string | null;
+  /**
+   * Which parts of the ad network fail from now on, as the `adsFail` switch names them: Google's
+   * servers going out of reach, or coming back.
+   */
+  setAdsFailures(failures: readonly TestAdFailure[]): void;
   /** Clears the app's data, as "Clear storage" in the system settings does; reload to start afresh. */
   clearData(): Promise<void>;
   /** Switches the phone off: the app's activity and process end, its data stays. */
@@ -89,6 +95,11 @@ export function deviceApi(phone: SimulatedPhone): AndroidDevice {
     preparedInterstitials: () => admob()?.interstitials.prepared() ?? [],
     flurryAgent: () => flurryAgent.get(),
     clipboard: () => systemClipboard.get()?.text ?? null,
+    setAdsFailures: (failures) => {
+      const { fail } = phone.switches.ads;
+      fail.clear();
+      for (const failure of failures) fail.add(failure);
+    },
     powerOff: () => {
       phone.powerOff();
     },

@@ -4,11 +4,16 @@
  * and `recreate` (after a wallpaper is set the activity is recreated, as Android 12+ does when the
  * wallpaper colours change the theme).
  */
-import { testAdOptions, type TestAdOptions } from '../../platform/web/adsOptions';
+import { testAdOptions, type TestAdFailure, type TestAdOptions } from '../../platform/web/adsOptions';
 import { wallpaperTestFailure, type WallpaperTestFailure } from '../../platform/web/wallpaperService';
 
+/** The ads switches, whose failures the phone's user may change while the app runs (`setAdsFailures`). */
+export interface SimulatedAdOptions extends TestAdOptions {
+  readonly fail: Set<TestAdFailure>;
+}
+
 export interface DeviceSwitches {
-  readonly ads: TestAdOptions;
+  readonly ads: SimulatedAdOptions;
   /** `Build.VERSION.SDK_INT`: Android 15 unless `apiLevel` says otherwise. */
   readonly apiLevel: number;
   readonly wallpaperFail: WallpaperTestFailure | undefined;
@@ -20,8 +25,9 @@ export const defaultApiLevel = 35;
 export function deviceSwitches(search: string): DeviceSwitches {
   const query = new URLSearchParams(search);
   const apiLevel = Number(query.get('apiLevel') ?? defaultApiLevel);
+  const ads = testAdOptions(search);
   return {
-    ads: testAdOptions(search),
+    ads: { ...ads, fail: new Set(ads.fail) },
     apiLevel: Number.isInteger(apiLevel) && apiLevel > 0 ? apiLevel : defaultApiLevel,
     wallpaperFail: wallpaperTestFailure(search),
     recreateAfterWallpaper: query.has('recreate'),

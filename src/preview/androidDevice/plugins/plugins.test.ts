@@ -237,22 +237,27 @@ describe('the UmpOutdate plugin', () => {
   it.each([
     [391, true],
     [30, false],
-  ])('deletes the IABTCF_ keys of a consent %i days old: %s', async (days, deleted) => {
-    const phone = await startPhone();
-    const file = 'com.example.wallpapers4k_preferences';
-    localStorage.setItem(
-      `androidSim.prefs.${file}`,
-      JSON.stringify({
-        IABTCF_TCString: encodeTcString(Date.now() - days * 86_400_000),
-        IABTCF_gdprApplies: 1,
-        other: 'x',
-      }),
-    );
-    expect(await phone.call('UmpOutdate', 'deleteTCString')).toEqual({ value: deleted });
-    expect(Object.keys(phone.device.preferences(file)).sort()).toEqual(
-      deleted ? ['other'] : ['IABTCF_TCString', 'IABTCF_gdprApplies', 'other'],
-    );
-  });
+  ])(
+    'tells whether a consent %i days old is out of date, touching nothing, and deletes its IABTCF_ keys: %s',
+    async (days, deleted) => {
+      const phone = await startPhone();
+      const file = 'com.example.wallpapers4k_preferences';
+      localStorage.setItem(
+        `androidSim.prefs.${file}`,
+        JSON.stringify({
+          IABTCF_TCString: encodeTcString(Date.now() - days * 86_400_000),
+          IABTCF_gdprApplies: 1,
+          other: 'x',
+        }),
+      );
+      expect(await phone.call('UmpOutdate', 'isTCStringOutdated')).toEqual({ value: deleted });
+      expect(Object.keys(phone.device.preferences(file))).toHaveLength(3);
+      expect(await phone.call('UmpOutdate', 'deleteTCString')).toEqual({ value: deleted });
+      expect(Object.keys(phone.device.preferences(file)).sort()).toEqual(
+        deleted ? ['other'] : ['IABTCF_TCString', 'IABTCF_gdprApplies', 'other'],
+      );
+    },
+  );
 });
 
 describe('the purpose consents of the UmpOutdate plugin', () => {

@@ -2,7 +2,7 @@
 // tests (android/app/src/test/java/…/plugins/), so that the two stay the same.
 import { describe, expect, it } from 'vitest';
 import { outputSize } from './cropRules';
-import { consentDateMs, encodeTcString, isOutdated, keysToDelete } from './tcString';
+import { consentDateMs, encodeTcString, isOutdated, keysToDelete, storedStringOutdated } from './tcString';
 import { changed, flagBoth, flagLock, flagSystem, targetSize } from './wallpaperRules';
 
 const day = 24 * 60 * 60 * 1000;
@@ -57,6 +57,22 @@ describe('the TC string rule of the UmpOutdate plugin', () => {
     ]);
     expect(keysToDelete({ IABTCF_AddtlConsent: '2~1~dv.2' }, now)).toEqual([]);
     expect(keysToDelete({ IABTCF_TCString: tcString(now - 30 * day, now - 30 * day) }, now)).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['no string', undefined, false],
+    ['an empty one', '', false],
+    ['one that is no text', 42, false],
+    ['a current one', tcString(now - 30 * day, now - 30 * day), false],
+    ['one 400 days old', tcString(now - 400 * day, now - 400 * day), true],
+    ['an unreadable one', 'not a tc string!', true],
+  ])('tells whether the stored string is out of date: %s, %s', (_, stored, outdated) => {
+    const preferences = {
+      IABTCF_gdprApplies: 1,
+      ...(stored === undefined ? {} : { IABTCF_TCString: stored }),
+    };
+    expect(storedStringOutdated(preferences, now)).toBe(outdated);
+    expect(keysToDelete(preferences, now).length > 0).toBe(outdated);
   });
 
   it('writes strings (as the simulated consent SDK does) that the rule reads back to the minute', () => {

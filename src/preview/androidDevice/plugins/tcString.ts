@@ -41,10 +41,15 @@ export function isOutdated(tcString: string, nowMs: number): boolean {
   return date === undefined || nowMs - date > maxAgeMs;
 }
 
+/** `TcStringAge.storedStringOutdated`: a stored string that is out of date; false without one. */
+export function storedStringOutdated(stored: Readonly<Record<string, unknown>>, nowMs: number): boolean {
+  const tcString = stored[tcStringKey];
+  return typeof tcString === 'string' && tcString !== '' && isOutdated(tcString, nowMs);
+}
+
 /** `TcStringAge.keysToDelete`: every IABTCF_ key when a stored string is out of date, else none. */
 export function keysToDelete(stored: Readonly<Record<string, unknown>>, nowMs: number): string[] {
-  const tcString = stored[tcStringKey];
-  if (typeof tcString !== 'string' || tcString === '' || !isOutdated(tcString, nowMs)) return [];
+  if (!storedStringOutdated(stored, nowMs)) return [];
   return Object.keys(stored).filter((key) => key.startsWith(tcfKeyPrefix));
 }
 

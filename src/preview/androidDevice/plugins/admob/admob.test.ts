@@ -15,11 +15,18 @@ function admobEvents(phone: StartedPhone): [string, unknown][] {
     .map((r) => [r.name.slice('AdMob.'.length), r.data]);
 }
 
-/** The native banner view, as the phone draws it over the web view. */
-const bannerView = () =>
+/** A native view the phone draws over the web view (the banner, the consent form), or null. */
+const nativeView = (name: string) =>
   document
     .querySelector<HTMLElement>('[data-simulated-device="native-views"]')
-    ?.shadowRoot?.querySelector<HTMLElement>('[data-native-view="banner"]');
+    ?.shadowRoot?.querySelector<HTMLElement>(`[data-native-view="${name}"]`) ?? null;
+const bannerView = () => nativeView('banner');
+
+/** Presses an answer of the consent form on screen. */
+function answerForm(answer: string): void {
+  const form = nativeView('consent-form');
+  [...(form?.querySelectorAll('button') ?? [])].find((b) => b.textContent === answer)?.click();
+}
 
 /** Whether the call is answered within a while. */
 const answered = (call: Promise<unknown>): Promise<boolean> =>
@@ -37,6 +44,15 @@ const banner = (margin: number) => ({ adId: bannerId, adSize: 'BANNER', position
 describe('AdMob on the simulated phone', () => {
   it('answers initialize at once, without adapter statuses, however long the SDK takes to start', async () => {
     const phone = await startPhone('&adsInitDelay=60000');
+    expect(await phone.call('AdMob', 'initialize')).toBeUndefined();
+  });
+
+  it('fails initialize while the switch says so, and initialises once it no longer does', async () => {
+    const phone = await startPhone('&adsFail=init');
+    await expect(phone.call('AdMob', 'initialize')).rejects.toEqual({
+      message: 'MobileAds initialization failed (adsFail=init)',
+    });
+    phone.device.setAdsFailures([]);
     expect(await phone.call('AdMob', 'initialize')).toBeUndefined();
   });
 
@@ -175,6 +191,20 @@ describe('AdMob interstitials on the simulated phone', () => {
     ]);
   });
 
+  it('on a slow phone (adsShowDelay) answers the show at once and opens the ad later', async () => {
+    const phone = await startPhone('&adsShowDelay=200');
+    await phone.call('AdMob', 'prepareInterstitial', { adId: interstitialId });
+    await phone.call('AdMob', 'showInterstitial', { adId: interstitialId });
+    await settle(100);
+    expect(admobEvents(phone).map(([event]) => event)).toEqual(['interstitialAdLoaded']);
+    await settle(200);
+    expect(admobEvents(phone).map(([event]) => event)).toEqual([
+      'interstitialAdLoaded',
+      'interstitialAdShowed',
+      'interstitialAdImpression',
+    ]);
+  });
+
   it.each([
     ['adsFail=interstitial', 'prepare', ['interstitialAdFailedToLoad', { code: 3, message: 'No fill.' }]],
     [
@@ -220,10 +250,7 @@ describe('consent on the simulated phone', () => {
     });
     const shown = phone.call('AdMob', 'showConsentForm');
     await settle(250);
-    const form = document
-      .querySelector('[data-simulated-device="native-views"]')
-      ?.shadowRoot?.querySelector('[data-native-view="consent-form"]');
-    [...(form?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'Do not consent')?.click();
+    answerForm('Do not consent');
     expect(await shown).toEqual({
       status: 'OBTAINED',
       canRequestAds: true,
@@ -253,5 +280,48 @@ describe('consent on the simulated phone', () => {
     await expect(phone.call('AdMob', 'requestConsentInfo')).rejects.toEqual({
       message: 'Error making request. (adsFail=consent)',
     });
+  });
+
+  it.each([
+    ['consent obtained', 'OBTAINED', { status: 'OBTAINED', canRequestAds: true }],
+    ['consent not required', 'NOT_REQUIRED', { status: 'NOT_REQUIRED', canRequestAds: true }],
+  ])(
+    'after a failed update, the show call answers the status stored in an earlier run (%s), showing nothing',
+    async (_, stored, answer) => {
+      localStorage.clear();
+      localStorage.setItem('androidSim.prefs.UMP', JSON.stringify({ consentStatus: stored }));
+      const phone = await startPhone('&adsFail=consent&adsConsent=required', { keepData: true });
+      await expect(phone.call('AdMob', 'requestConsentInfo')).rejects.toBeDefined();
+      expect(await phone.call('AdMob', 'showConsentForm')).toEqual({
+        ...answer,
+        privacyOptionsRequirementStatus: 'UNKNOWN',
+      });
+      expect(nativeView('consent-form')).toBeNull();
+    },
+  );
+
+  it('cannot load a form while the consent servers are out of reach, and can once they are back', async () => {
+    const phone = await startPhone('&adsConsent=required');
+    await phone.call('AdMob', 'requestConsentInfo');
+    phone.device.setAdsFailures(['consent']);
+    await expect(phone.call('AdMob', 'showConsentForm')).rejects.toEqual({
+      message: 'Error when show consent form',
+      code: 'Error loading form. (adsFail=consent)',
+    });
+    phone.device.setAdsFailures([]);
+    void phone.call('AdMob', 'showConsentForm');
+    await settle(250);
+    expect(nativeView('consent-form')).not.toBeNull();
+  });
+
+  it('shows the privacy options form where they are required; its answer is stored, and it answers nothing', async () => {
+    const phone = await startPhone('&adsConsent=required');
+    await phone.call('AdMob', 'requestConsentInfo');
+    const shown = phone.call('AdMob', 'showPrivacyOptionsForm');
+    await settle(250);
+    answerForm('Do not consent');
+    expect(await shown).toBeUndefined();
+    expect(phone.device.preferences(prefsFile)).toMatchObject({ IABTCF_PurposeConsents: '00000000000' });
+    expect(await phone.call('AdMob', 'requestConsentInfo')).toMatchObject({ status: 'OBTAINED' });
   });
 });

@@ -3,11 +3,14 @@
  * user messaging platform behind it. `requestConsentInfo` updates the consent information and answers
  * `{ status, isConsentFormAvailable, canRequestAds, privacyOptionsRequirementStatus }`, or rejects with
  * the form error's message. `showConsentForm` loads and shows the form only while consent is required,
- * then answers `{ status, canRequestAds, privacyOptionsRequirementStatus }`; `showPrivacyOptionsForm`
- * shows it again where privacy options are required; `resetConsentInfo` forgets the consent.
+ * then answers `{ status, canRequestAds, privacyOptionsRequirementStatus }` (after a failed update, the
+ * status the SDK stored in an earlier run); `showPrivacyOptionsForm` shows it again where privacy
+ * options are required and answers nothing; `resetConsentInfo` forgets the consent.
  *
  * The phone is in the consent region (the EEA) under `adsConsent=required`, else outside it (consent
- * not required, no form, no privacy options). `adsFail=consent` makes every update fail. As with the
+ * not required, no form, no privacy options). `adsFail=consent` puts Google's consent servers out of
+ * reach: every update fails, and so does loading a form (the switch may change while the app runs,
+ * `setAdsFailures`). The privacy options requirement is known only after an update. As with the
  * real SDK, any answer in the form (even "Do not consent") sets the status to OBTAINED and
  * `canRequestAds` to true; the answer goes into the IAB TCF keys of the default shared preferences,
  * which the SDK writes and reads back only as its own record, so keys deleted behind its back go
@@ -16,11 +19,11 @@
  * Cannot follow: Google's servers and real forms (their texts, "Manage options", the US states'
  * messages), debug geographies, and what the ad network serves under a declined consent.
  */
-import type { TestAdOptions } from '../../../../platform/web/adsOptions';
 import { buildSettings } from '../../../../config/build/settings';
 import type { PluginCall } from '../../bridge';
 import { button, html, type NativeViews } from '../../nativeViews';
 import { SharedPreferences } from '../../storage';
+import type { SimulatedAdOptions } from '../../switches';
 import { defaultPreferences, encodeTcString, tcfKeyPrefix } from '../tcString';
 
 type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
@@ -39,7 +42,7 @@ export class ConsentExecutor {
 
   constructor(
     private readonly views: NativeViews,
-    private readonly options: TestAdOptions,
+    private readonly options: SimulatedAdOptions,
   ) {}
 
   private get status(): ConsentStatus {
@@ -86,7 +89,9 @@ export class ConsentExecutor {
       call.resolve(this.info());
       return;
     }
-    this.openForm(call);
+    this.openForm(call, () => {
+      call.resolve(this.info());
+    });
   }
 
   showPrivacyOptionsForm(call: PluginCall): void {
@@ -94,7 +99,9 @@ export class ConsentExecutor {
       call.reject('Error when show privacy form', 'Privacy options form is not required.');
       return;
     }
-    this.openForm(call, () => undefined);
+    this.openForm(call, () => {
+      call.resolve();
+    });
   }
 
   reset(call: PluginCall): void {
@@ -111,21 +118,25 @@ export class ConsentExecutor {
     call.resolve();
   }
 
-  private openForm(call: PluginCall, answer?: () => void): void {
+  private openForm(call: PluginCall, answered: () => void): void {
     if (this.formOpen) {
       call.reject('Error when show consent form', 'A form is already being shown.');
       return;
     }
     this.formOpen = true;
     window.setTimeout(() => {
+      if (this.options.fail.has('consent')) {
+        this.formOpen = false;
+        call.reject('Error when show consent form', 'Error loading form. (adsFail=consent)');
+        return;
+      }
       const close = this.views.add(
         'dialogs',
         consentForm((consented) => {
           close();
           this.formOpen = false;
           this.record(consented);
-          answer?.();
-          call.resolve(this.info());
+          answered();
         }),
       );
     }, formLoadMs);

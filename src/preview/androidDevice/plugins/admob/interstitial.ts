@@ -5,11 +5,11 @@
  * answers `{ adUnitId }` and then sends "interstitialAdLoaded"; a failed load sends
  * "interstitialAdFailedToLoad" `{ code, message }` and then rejects. `showInterstitial` for a unit with
  * nothing prepared rejects and sends "interstitialAdFailedToLoad" with code -1; otherwise it answers at
- * once and the ad's activity opens over the app's (which pauses): "interstitialAdShowed", then the
- * paid event "interstitialAdImpression" with the revenue data (the plugin's only impression hook), and
- * on close "interstitialAdDismissed", after the unit's entry has been removed from the map by its id,
- * so an ad prepared for the same unit while one was showing is dropped with it. A failed show removes
- * the entry as well and sends "interstitialAdFailedToShow".
+ * once and the ad's activity opens over the app's (which pauses; `adsShowDelay` ms later on a slow
+ * phone): "interstitialAdShowed", then the paid event "interstitialAdImpression" with the revenue data
+ * (the plugin's only impression hook), and on close "interstitialAdDismissed", after the unit's entry
+ * has been removed from the map by its id, so an ad prepared for the same unit while one was showing
+ * is dropped with it. A failed show removes the entry as well and sends "interstitialAdFailedToShow".
  *
  * Cannot follow: the real ad's content and timing, immersive mode, and clicks (which leave the app).
  */
@@ -81,24 +81,29 @@ export class InterstitialExecutor {
       this.notify('interstitialAdFailedToShow', { code: 0, message: 'Internal error. (adsFail=show)' });
       return;
     }
-    const screen = this.adScreen(adId);
-    const activity = this.phone.openActivity(screen.view, {
-      opaque: false,
-      onBack: () => {
+    const appear = () => {
+      const screen = this.adScreen(adId);
+      const activity = this.phone.openActivity(screen.view, {
+        opaque: false,
+        onBack: () => {
+          activity.close();
+        },
+        onClose: () => {
+          completed();
+          this.notify('interstitialAdDismissed', {});
+        },
+      });
+      screen.onClose(() => {
         activity.close();
-      },
-      onClose: () => {
-        completed();
-        this.notify('interstitialAdDismissed', {});
-      },
-    });
-    screen.onClose(() => {
-      activity.close();
-    });
-    this.notify('interstitialAdShowed', {});
-    window.setTimeout(() => {
-      this.notify('interstitialAdImpression', revenueData(adId, `sim-interstitial-${this.loads}`));
-    }, 50);
+      });
+      this.notify('interstitialAdShowed', {});
+      window.setTimeout(() => {
+        this.notify('interstitialAdImpression', revenueData(adId, `sim-interstitial-${this.loads}`));
+      }, 50);
+    };
+    // A slow phone (`adsShowDelay`): the ad's activity comes up a while after the show was answered.
+    if (this.sdk.showDelayMs > 0) window.setTimeout(appear, this.sdk.showDelayMs);
+    else appear();
   }
 
   private adScreen(adId: string): { view: HTMLElement; onClose: (close: () => void) => void } {

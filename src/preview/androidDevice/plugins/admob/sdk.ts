@@ -4,12 +4,12 @@
  * `adsInitDelay` ms; an ad requested earlier waits for it (the SDK also starts itself on a first
  * request). Test ads fill in 150 ms, or fail with "No fill." (code 3) under `adsFail=banner` and
  * `adsFail=interstitial`; `adsFail=init` makes `initialize` throw, while requests still start the SDK
- * by themselves and fill.
+ * by themselves and fill. The failures follow the switch as it changes while the app runs.
  *
  * Cannot follow: the real SDK's network, its mediation adapters, its rate limits and the ads a declined
  * consent still gets (limited ads): every request that gets through is filled with a test ad.
  */
-import type { TestAdOptions } from '../../../../platform/web/adsOptions';
+import type { SimulatedAdOptions } from '../../switches';
 
 export const fillDelayMs = 150;
 export const noFill = { code: 3, message: 'No fill.' } as const;
@@ -22,7 +22,7 @@ export type Fill =
 export class MobileAdsSdk {
   private ready: Promise<void> | undefined;
 
-  constructor(private readonly options: TestAdOptions) {}
+  constructor(private readonly options: SimulatedAdOptions) {}
 
   /** `MobileAds.initialize`: starts the SDK; throws when the switch says its initialisation fails. */
   initialize(): void {
@@ -45,6 +45,11 @@ export class MobileAdsSdk {
 
   get failsToShow(): boolean {
     return this.options.fail.has('show');
+  }
+
+  /** How long a shown interstitial's activity takes to appear (`adsShowDelay`). */
+  get showDelayMs(): number {
+    return this.options.showDelayMs;
   }
 }
 

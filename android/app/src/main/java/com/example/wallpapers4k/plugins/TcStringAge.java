@@ -13,9 +13,10 @@ import java.util.Map;
  * creation) lies more than 390 days back is out of date. So is one that cannot be read at all (not
  * base64url, or too short for its dates), since it can only be a leftover. A string dated in the future
  * is left alone: that is a clock problem, and deleting it would ask the user again on every start.
- * Deleting means removing every "IABTCF_" key of the default shared preferences (the TC string, the
- * additional-consent string and the per-purpose and per-vendor fields decoded from it), so that the
- * consent flow asks again.
+ * The app renews an out-of-date consent through the consent SDK's own reset, which forgets the consent
+ * together with the keys it wrote. Where that reset is missing, deleting means removing every "IABTCF_"
+ * key of the default shared preferences (the TC string, the additional-consent string and the
+ * per-purpose and per-vendor fields decoded from it), so that the consent flow asks again.
  */
 public final class TcStringAge {
 
@@ -56,12 +57,17 @@ public final class TcStringAge {
         return nowMillis - date > MAX_AGE_MILLIS;
     }
 
+    /** Whether the stored preferences hold a TC string that is out of date: false when they hold none. */
+    public static boolean storedStringOutdated(Map<String, ?> stored, long nowMillis) {
+        Object tcString = stored.get(TC_STRING_KEY);
+        if (!(tcString instanceof String) || ((String) tcString).isEmpty()) return false;
+        return isOutdated((String) tcString, nowMillis);
+    }
+
     /** The keys to delete from the stored preferences: none when there is no string or it is current. */
     public static List<String> keysToDelete(Map<String, ?> stored, long nowMillis) {
         List<String> keys = new ArrayList<>();
-        Object tcString = stored.get(TC_STRING_KEY);
-        if (!(tcString instanceof String) || ((String) tcString).isEmpty()) return keys;
-        if (!isOutdated((String) tcString, nowMillis)) return keys;
+        if (!storedStringOutdated(stored, nowMillis)) return keys;
         for (String key : stored.keySet()) {
             if (key.startsWith(KEY_PREFIX)) keys.add(key);
         }

@@ -11,9 +11,12 @@ import java.util.List;
 import org.json.JSONObject;
 
 /**
- * The "ump_outdate" channel: "deleteTCString" deletes the stored IAB TCF consent string when it is out
- * of date (see TcStringAge for the rule), so that the consent flow asks the user again. Answers
- * { value: true } when it deleted something, { value: false } otherwise. "getPurposeConsents" answers
+ * The "ump_outdate" channel. "isTCStringOutdated" answers { value: true } when the stored IAB TCF
+ * consent string is out of date or unreadable (see TcStringAge for the rule), touching nothing: the app
+ * then resets the consent SDK, which forgets the consent with the keys it wrote, and asks again.
+ * "deleteTCString" deletes the keys of an out-of-date string itself, for where that reset is missing;
+ * it answers { value: true } when it deleted something, { value: false } otherwise. Deleting them
+ * behind the consent SDK's back leaves it reporting consent as obtained. "getPurposeConsents" answers
  * the purposes the user consented to in the consent form ("IABTCF_PurposeConsents"), or null when
  * there are none: the app lets analytics collect only with purpose 1.
  */
@@ -34,6 +37,17 @@ public class UmpOutdatePlugin extends Plugin {
             Object purposes = consentPreferences().getAll().get(PURPOSE_CONSENTS);
             JSObject result = new JSObject();
             result.put("value", purposes instanceof String ? purposes : JSONObject.NULL);
+            call.resolve(result);
+        } catch (Exception error) {
+            call.reject(error.getLocalizedMessage(), error);
+        }
+    }
+
+    @PluginMethod
+    public void isTCStringOutdated(PluginCall call) {
+        try {
+            JSObject result = new JSObject();
+            result.put("value", TcStringAge.storedStringOutdated(consentPreferences().getAll(), System.currentTimeMillis()));
             call.resolve(result);
         } catch (Exception error) {
             call.reject(error.getLocalizedMessage(), error);

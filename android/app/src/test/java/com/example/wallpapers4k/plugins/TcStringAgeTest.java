@@ -76,6 +76,25 @@ public class TcStringAgeTest {
     }
 
     @Test
+    public void tellsWhetherTheStoredStringIsOutdatedWithoutOneCountingAsCurrent() {
+        Object[][] cases = {
+            { null, false },
+            { "", false },
+            { 42, false },
+            { tcString(NOW - 30 * DAY, NOW - 30 * DAY), false },
+            { tcString(NOW - 400 * DAY, NOW - 400 * DAY), true },
+            { "not a tc string!", true },
+        };
+        for (Object[] c : cases) {
+            Map<String, Object> stored = new HashMap<>();
+            stored.put("IABTCF_gdprApplies", 1);
+            if (c[0] != null) stored.put("IABTCF_TCString", c[0]);
+            assertEquals(String.valueOf(c[0]), c[1], TcStringAge.storedStringOutdated(stored, NOW));
+            assertEquals(String.valueOf(c[0]), c[1], !TcStringAge.keysToDelete(stored, NOW).isEmpty());
+        }
+    }
+
+    @Test
     public void keepsACurrentConsentAndIgnoresAMissingOne() {
         Map<String, Object> stored = new HashMap<>();
         stored.put("IABTCF_AddtlConsent", "2~1~dv.2");
