@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { paths } from '../src/config/build/activities';
 import { buildSettings } from '../src/config/build/settings';
 import { jsonResponse } from '../src/ads/testing/fakeReportServer';
-import { currentPath, openApp, systemBack, waitForPath } from './support/app';
+import { encodeTcString, isOutdated } from '../src/preview/androidDevice/plugins/tcString';
+import { currentPath, openApp, reach, systemBack, waitForPath } from './support/app';
 import { launch, phone } from './support/browser';
 import { analyticsEvents, bridgeCalls, journal, type JournalRecord } from './support/journal';
 import { onAndroid } from './support/platform';
@@ -298,15 +299,20 @@ describe('start-up and report server', () => {
   });
 
   it.runIf(!android)(
-    'shows the first screen after 3 s when the SDK initialises slowly, and logs the time-out',
+    'shows the first screen after 3 s when the SDK initialises slowly, logs the time-out, and asks for ads once it is ready',
     async () => {
       const { page, context } = await phone(browser);
+      await page.clock.install();
       await routeReportServer(page);
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
       await open(page, '?adsInitDelay=60000');
       expect(lines).toContain(':::Admob initialize timeout:::');
+      await page.clock.fastForward(5000);
+      expect(await adRecords(page, 'bannerLoad')).toEqual([]);
+      await page.clock.fastForward(60_000);
       await adRecord(page, 'bannerLoaded');
+      await adRecord(page, 'interstitialLoaded');
       await context.close();
     },
   );
@@ -384,33 +390,33 @@ describe('start-up and report server', () => {
   );
 });
 
-describe('analytics and consent', () => {
-  /**
-   * Everything sent to Flurry or Firebase, as [service, name, data]: the preview's analytics and
-   * firebase records, or the phone's calls of the Flurry and FirebaseAnalytics plugins.
-   */
-  const analyticsRecords = async (page: Page) =>
-    (await journal(page))
-      .filter((r) =>
-        android
-          ? r.service === 'bridge' &&
-            (r.name.startsWith('Flurry.') || r.name.startsWith('FirebaseAnalytics.'))
-          : r.service === 'analytics' || r.service === 'firebase',
-      )
-      .map((r): [string, string, unknown] => [r.service, r.name, r.data]);
-  const switchedOff: [string, string, unknown] = android
-    ? ['bridge', 'FirebaseAnalytics.setEnabled', { enabled: false }]
-    : ['firebase', 'setAnalyticsCollectionEnabled', { enabled: false }];
-  const firebaseStart: [string, string] = android
-    ? ['bridge', 'FirebaseAnalytics.getAppInstanceId']
-    : ['firebase', 'initializeApp'];
-  const consentForm = (page: Page) =>
-    page.getByRole('dialog', {
-      name: android
-        ? `${buildSettings.appName} asks for your consent to use your personal data`
-        : 'Test consent',
-    });
+/**
+ * Everything sent to Flurry or Firebase, as [service, name, data]: the preview's analytics and
+ * firebase records, or the phone's calls of the Flurry and FirebaseAnalytics plugins.
+ */
+const analyticsRecords = async (page: Page) =>
+  (await journal(page))
+    .filter((r) =>
+      android
+        ? r.service === 'bridge' && (r.name.startsWith('Flurry.') || r.name.startsWith('FirebaseAnalytics.'))
+        : r.service === 'analytics' || r.service === 'firebase',
+    )
+    .map((r): [string, string, unknown] => [r.service, r.name, r.data]);
+const switchedOff: [string, string, unknown] = android
+  ? ['bridge', 'FirebaseAnalytics.setEnabled', { enabled: false }]
+  : ['firebase', 'setAnalyticsCollectionEnabled', { enabled: false }];
+const firebaseStart: [string, string] = android
+  ? ['bridge', 'FirebaseAnalytics.getAppInstanceId']
+  : ['firebase', 'initializeApp'];
+/** The consent form: the phone's consent SDK's, or the preview's test form. */
+const consentForm = (page: Page) =>
+  page.getByRole('dialog', {
+    name: android
+      ? `${buildSettings.appName} asks for your consent to use your personal data`
+      : 'Test consent',
+  });
 
+describe('analytics and consent', () => {
   it('where consent is required, sends nothing to Flurry or Firebase until "Consent", then everything', async () => {
     const { page, context } = await phone(browser);
     await routeReportServer(page);
@@ -460,4 +466,233 @@ describe('analytics and consent', () => {
     expect(await analyticsRecords(page)).toEqual([switchedOff]);
     await context.close();
   });
+});
+
+/** The app's default shared preferences on the phone, where the consent SDK keeps the IABTCF_ keys. */
+const consentPreferences = `${buildSettings.packageName}_preferences`;
+const day = 24 * 60 * 60 * 1000;
+
+/** A first start in the consent region where the user answered "Consent"; its storage, for a later start. */
+async function consentedEarlier(prepare?: (page: Page) => Promise<void>) {
+  const { page, context } = await phone(browser);
+  await routeReportServer(page);
+  await open(page, '?adsConsent=required');
+  await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+  await adRecord(page, 'bannerLoad');
+  await prepare?.(page);
+  const storageState = await context.storageState();
+  await context.close();
+  return storageState;
+}
+
+/** Google's servers, as the phone reaches them: which parts of the ad network fail from now on. */
+const adsFailing = (page: Page, failures: string[]) =>
+  page.evaluate((names) => {
+    window.androidDevice?.setAdsFailures(names as never[]);
+  }, failures);
+
+describe('a consent update that fails', () => {
+  it.runIf(android)(
+    'leaves the ads to the consent of an earlier run, collects no analytics, and is asked again on the next resume',
+    async () => {
+      const storageState = await consentedEarlier();
+      const { page, context } = await phone(browser, { storageState });
+      await routeReportServer(page);
+      await open(page, '?adsConsent=required&adsFail=consent');
+      // The SDK's stored consent lets the ads be requested; no form is due.
+      await adRecord(page, 'bannerLoaded');
+      await adRecord(page, 'interstitialLoaded');
+      expect(await consentForm(page).count()).toBe(0);
+      // Analytics wait for this run's confirmation: nothing went to Flurry, and Firebase is off.
+      await journalled(page, switchedOff[0], switchedOff[1]);
+      expect(await analyticsRecords(page)).toEqual([switchedOff]);
+
+      await adsFailing(page, []);
+      await leaveAndComeBack(page, () => Promise.resolve());
+      await expect.poll(async () => (await bridgeCalls(page, 'AdMob.requestConsentInfo')).length).toBe(2);
+      // Confirmed: what waited goes out, the launch event once.
+      await expect.poll(() => analyticsEvents(page, 'v3-app-launch')).toHaveLength(1);
+      await journalled(page, ...firebaseStart);
+      await context.close();
+    },
+  );
+
+  it.runIf(android)(
+    'on a first start outside the consent region gets the ads once an update asked for again on a resume has succeeded',
+    async () => {
+      const { page, context } = await phone(browser);
+      await routeReportServer(page);
+      await open(page, '?adsFail=consent');
+      // The SDK has no consent of its own yet: no ad may be requested.
+      await topRoute(page).locator('[data-banner="failed"]').waitFor({ state: 'attached' });
+      expect(await adRecords(page, 'bannerLoad')).toEqual([]);
+
+      await adsFailing(page, []);
+      await leaveAndComeBack(page, () => Promise.resolve());
+      await expect.poll(async () => (await bridgeCalls(page, 'AdMob.requestConsentInfo')).length).toBe(2);
+      // The next screen's banner is asked for, and shown.
+      await page.getByRole('button', { name: 'Categories' }).click();
+      await waitForPath(page, paths.categoriesDashboard);
+      await adRecord(page, 'bannerLoaded');
+      await context.close();
+    },
+  );
+});
+
+describe('a failed SDK initialisation', () => {
+  it.runIf(android)(
+    'is tried again after 5, 10 and 20 s and then on the next resume, and the ads are asked for once it succeeds',
+    async () => {
+      const { page, context } = await phone(browser);
+      await page.clock.install();
+      await routeReportServer(page);
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      const failedTries = () => lines.filter((line) => line === ':::Admob initialize timeout:::').length;
+      const tries = async () => (await bridgeCalls(page, 'AdMob.initialize')).length;
+      await open(page, '?adsFail=init');
+      await expect.poll(failedTries).toBe(1);
+      for (const [wait, count] of [
+        [5_000, 2],
+        [10_000, 3],
+        [20_000, 4],
+      ] as const) {
+        await page.clock.fastForward(wait);
+        await expect.poll(failedTries).toBe(count);
+      }
+      await page.clock.fastForward(120_000);
+      expect(await tries()).toBe(4);
+      // The units wait for the SDK: nothing was asked for, nothing timed out.
+      expect(await adRecords(page, 'bannerLoad')).toEqual([]);
+      expect(await adRecords(page, 'interstitialLoad')).toEqual([]);
+
+      await adsFailing(page, []);
+      await leaveAndComeBack(page, () => Promise.resolve());
+      await expect.poll(tries).toBe(5);
+      await page.clock.fastForward(1000);
+      await adRecord(page, 'bannerLoaded');
+      await adRecord(page, 'interstitialLoaded');
+      expect(failedTries()).toBe(4);
+      await context.close();
+    },
+  );
+});
+
+describe('a late interstitial', () => {
+  it.runIf(android)(
+    'lets the move go ahead after 10 s, counts the impression when the ad shows, and prepares the next only once it has closed',
+    async () => {
+      const { page, context } = await phone(browser);
+      await page.clock.install();
+      const server = await routeReportServer(page);
+      // A slow phone: the ad's activity comes up 12 s after the show.
+      await open(page, '?adsShowDelay=12000');
+      await adRecord(page, 'interstitialLoaded');
+      /** The show has reached the plugin, whose ad appears `adsShowDelay` after it. */
+      const shown = async (count: number) => {
+        await adRecord(page, 'interstitialShow', count);
+        await page.evaluate(() => window.androidDevice?.idle());
+      };
+      await page.getByRole('button', { name: 'Categories' }).click();
+      await shown(1);
+      await page.clock.fastForward(10_000);
+      await waitForPath(page, paths.categoriesDashboard);
+      expect(await interstitial(page).count()).toBe(0);
+      await page.clock.fastForward(2_000);
+      await interstitial(page).waitFor();
+      await expect
+        .poll(() => analyticsEvents(page, 'v3-imp-interstitial-ad'))
+        .toEqual([{ name: 'adMobInterstitial' }]);
+      await expect.poll(() => server.events.length).toBe(1);
+      // The plugin keeps one prepared ad per unit and drops it when this one closes: none is prepared meanwhile.
+      await page.clock.fastForward(30_000);
+      expect(await adRecords(page, 'interstitialLoad')).toHaveLength(1);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+      await interstitial(page).waitFor({ state: 'detached' });
+      await page.clock.fastForward(1000);
+      await adRecord(page, 'interstitialLoaded', 2);
+      expect(await page.evaluate(() => window.androidDevice?.preparedInterstitials())).toEqual([
+        buildSettings.ads.interstitialUnitId,
+      ]);
+      expect(await currentPath(page)).toBe(paths.categoriesDashboard);
+
+      // Paced 120 s from the first show, the next move gets the ad prepared after the close.
+      await page.clock.fastForward(120_000);
+      await page.getByRole('button', { name: 'Trends' }).click();
+      await shown(2);
+      await page.clock.fastForward(12_000);
+      await interstitial(page).waitFor();
+      await expect.poll(async () => (await analyticsEvents(page, 'v3-imp-interstitial-ad')).length).toBe(2);
+      expect(server.refused).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('privacy settings', () => {
+  it('where consent is required, the About page opens the consent form again; a refusal there stops analytics', async () => {
+    const { page, context } = await phone(browser);
+    await routeReportServer(page);
+    await open(page, '?adsConsent=required&adsFail=interstitial');
+    await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect.poll(() => analyticsEvents(page, 'v3-app-launch')).toHaveLength(1);
+    await reach(page, paths.about);
+    const about = page.getByRole('region', { name: 'About page' });
+    await about.getByRole('button', { name: 'PRIVACY SETTINGS' }).click();
+    await consentForm(page).getByRole('button', { name: 'Do not consent', exact: true }).click();
+    await consentForm(page).waitFor({ state: 'detached' });
+    await journalled(page, switchedOff[0], switchedOff[1]);
+    const sent = await analyticsRecords(page);
+    // A move that analytics would report goes unreported.
+    await systemBack(page);
+    await systemBack(page);
+    await waitForPath(page, paths.settingsDashboard);
+    await page.getByRole('button', { name: 'Categories' }).click();
+    await waitForPath(page, paths.categoriesDashboard);
+    expect(await analyticsRecords(page)).toEqual(sent);
+    await context.close();
+  });
+
+  it('outside the consent region the About page offers none', async () => {
+    const { page, context } = await phone(browser);
+    await routeReportServer(page);
+    await openApp(page, paths.about, '?adsFail=interstitial');
+    const about = page.getByRole('region', { name: 'About page' });
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+    // Ads are asked for once the consent flow has ended, the privacy options requirement read.
+    await adRecord(page, 'interstitialLoad');
+    expect(await about.getByRole('button', { name: 'PRIVACY SETTINGS' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('an out-of-date consent string', () => {
+  it.runIf(android)(
+    'is renewed through the consent SDK: the form comes back, and no ad is requested before the answer',
+    async () => {
+      const storageState = await consentedEarlier(async (page) => {
+        await page.evaluate(
+          ([file, old]) => {
+            window.androidDevice?.editPreferences({ IABTCF_TCString: old }, file);
+          },
+          [consentPreferences, encodeTcString(Date.now() - 400 * day)] as const,
+        );
+      });
+      const { page, context } = await phone(browser, { storageState });
+      await routeReportServer(page);
+      await open(page, '?adsConsent=required');
+      await consentForm(page).waitFor();
+      expect(await bridgeCalls(page, 'AdMob.resetConsentInfo')).toHaveLength(1);
+      expect(await bridgeCalls(page, 'UmpOutdate.deleteTCString')).toEqual([]);
+      expect(await adRecords(page, 'bannerLoad')).toEqual([]);
+      await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
+      await adRecord(page, 'bannerLoad');
+      const stored = await page.evaluate(
+        (file) => window.androidDevice?.preferences(file),
+        consentPreferences,
+      );
+      expect(isOutdated(String(stored?.IABTCF_TCString), Date.now())).toBe(false);
+      await context.close();
+    },
+  );
 });

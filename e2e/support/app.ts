@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { paths } from '../../src/config/build/activities';
-import { baseUrl } from './browser';
+import { baseUrl, settled } from './browser';
 import { onAndroid } from './platform';
 
 /** The address that opens the app at `path` (the web preview) or the phone (which ignores the path). */
@@ -59,8 +59,12 @@ const card =
     topScreen(page).getByRole('list', { name: 'Cards' }).getByRole('button', { name, exact: true }).click();
 const link =
   (name: string): Step =>
-  (page) =>
-    topScreen(page).locator('iframe').contentFrame().getByRole('link', { name, exact: true }).click();
+  async (page) => {
+    // A page still sliding in carries its frame along: Playwright finds the link steady inside the
+    // frame and taps where it was a moment before.
+    await settled(page);
+    await topScreen(page).locator('iframe').contentFrame().getByRole('link', { name, exact: true }).click();
+  };
 
 /** How the phone's user gets from the first screen to each activity. */
 const ways: Readonly<Record<string, readonly Step[]>> = {
