@@ -32,7 +32,11 @@ const noAds: Pick<AdsSdk, 'loadBanner'> = {
 /** The banner slot as the app's first screen draws it while its ad loads: the box, holding 320 × 50. */
 function bannerBeforeItsAd(appModel: AppModel): (model: BaseActivityModel) => ReactNode {
   const manager = new BannerManager({ logEvent: () => Promise.resolve() });
-  const noInit = { initialize: () => Promise.resolve(false) };
+  // No SDK runs before the app does: never ready.
+  const noInit = {
+    initialize: () => Promise.resolve(false),
+    whenReady: () => new Promise<void>(() => undefined),
+  };
   for (const unit of appModel.bannerAds) manager.units.push(new AdmobBanner(unit.adUnitId, noInit));
   return (model) => (
     <BottomBanner model={model} manager={manager} sdk={noAds} adsAllowed={() => Promise.resolve(false)} />
