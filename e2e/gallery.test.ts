@@ -129,35 +129,28 @@ describe('gallery grid', () => {
     await context.close();
   });
 
-  // Known fault on the phone: the notice lies at the very bottom of the screen, under the navigation
-  // bar and the native banner, so its REFRESH cannot be tapped there (a later change moves every
-  // notice above the banner's box; this then passes on the phone and the mark goes).
-  (android ? it.fails : it)(
-    'after a refresh failed offline, offers REFRESH when the network is back',
-    // An expected failure is not retried: the retry would only run it a second time.
-    { retry: android ? 0 : 1 },
-    async () => {
-      const { page, context } = await open(popular);
-      await context.setOffline(true);
-      await (await Finger.on(page)).drag({ x: 200, y: 200 }, { x: 200, y: 500 });
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="pull-indicator"]')?.getAttribute('data-phase') === 'idle',
+  // On the phone the notice lies above the native banner and the navigation bar, so REFRESH takes the tap.
+  it('after a refresh failed offline, offers REFRESH when the network is back', async () => {
+    const { page, context } = await open(popular);
+    await context.setOffline(true);
+    await (await Finger.on(page)).drag({ x: 200, y: 200 }, { x: 200, y: 500 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="pull-indicator"]')?.getAttribute('data-phase') === 'idle',
+    );
+    expect(await tiles(page).count()).toBeGreaterThan(8); // the pictures stay
+    expect(await page.getByText('Network connection restored').count()).toBe(0);
+    await context.setOffline(false);
+    await page.getByText('Network connection restored').waitFor();
+    if (android) {
+      // The phone found the probe host again before it offered the refresh.
+      expect(await bridgeCalls(page, 'CapacitorHttp.request')).toContainEqual(
+        expect.objectContaining({ method: 'HEAD', url: `https://${buildSettings.connectivityProbeHost}/` }),
       );
-      expect(await tiles(page).count()).toBeGreaterThan(8); // the pictures stay
-      expect(await page.getByText('Network connection restored').count()).toBe(0);
-      await context.setOffline(false);
-      await page.getByText('Network connection restored').waitFor();
-      if (android) {
-        // The phone found the probe host again before it offered the refresh.
-        expect(await bridgeCalls(page, 'CapacitorHttp.request')).toContainEqual(
-          expect.objectContaining({ method: 'HEAD', url: `https://${buildSettings.connectivityProbeHost}/` }),
-        );
-      }
-      await page.getByRole('button', { name: 'REFRESH' }).click({ timeout: 5000 });
-      await page.getByText('Network connection restored').waitFor({ state: 'detached' });
-      await context.close();
-    },
-  );
+    }
+    await page.getByRole('button', { name: 'REFRESH' }).click({ timeout: 5000 });
+    await page.getByText('Network connection restored').waitFor({ state: 'detached' });
+    await context.close();
+  });
 });
 
 describe('photo pager', () => {

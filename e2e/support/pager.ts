@@ -18,16 +18,17 @@ export const galleryTiles = (page: Page) =>
 export const pagerTitle = (page: Page) => page.getByRole('region', { name: 'Pictures' }).getByRole('heading');
 
 /**
- * A phone on the gallery "Popular" (interstitials off), its picture `index` open in the pager once
- * the picture has flown in. It finds its way by structure, not by names, which follow the locale.
+ * A phone on the gallery "Popular" (interstitials off, `query` adding switches), its picture `index`
+ * open in the pager once the picture has flown in. It finds its way by structure, not by names, which
+ * follow the locale.
  */
 export async function openPicture(
   browser: Browser,
   index: number,
-  options: PhoneOptions = {},
+  { query = '', ...options }: PhoneOptions & { query?: string } = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await phone(browser, { width: 360, height: 800, ...options });
-  await page.goto(appUrl(`/${popularId}`, '?adsFail=interstitial'));
+  await page.goto(appUrl(`/${popularId}`, `?adsFail=interstitial${query}`));
   await page.locator('[role="listitem"] button').nth(index).tap();
   await expect
     .poll(() => page.locator('[role="region"] h1').last().textContent())

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { Snackbar } from '@mui/material';
+import { InPlaceSnackbar } from './InPlaceSnackbar';
 
 type ShowSnackBar = (text: string) => void;
 
@@ -18,7 +18,7 @@ export function PageMessenger({ children }: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={show}>
       {children}
-      <Snackbar
+      <InPlaceSnackbar
         key={notice?.id}
         open={notice !== undefined}
         message={notice?.text}
@@ -26,7 +26,6 @@ export function PageMessenger({ children }: { children: ReactNode }) {
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setNotice(undefined);
         }}
-        sx={{ position: 'absolute' }}
       />
     </MessengerContext.Provider>
   );

@@ -6,6 +6,12 @@ import { useSyncExternalStore } from 'react';
  */
 export const statusBarInset = 'env(safe-area-inset-top, 0px)';
 
+/**
+ * The height of the screen's bottom system area (the navigation bar) as the same kind of inset: the
+ * app draws under it edge to edge, so whatever the person taps or reads keeps above it.
+ */
+export const navigationBarInset = 'env(safe-area-inset-bottom, 0px)';
+
 /** CSS length: the status bar inset plus `px` logical pixels. */
 export const belowStatusBar = (px: number): string => `calc(${statusBarInset} + ${px}px)`;
 

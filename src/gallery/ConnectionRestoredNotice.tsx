@@ -1,6 +1,10 @@
-import { Button, Snackbar } from '@mui/material';
+import { Button } from '@mui/material';
+import { InPlaceSnackbar } from '../frame/InPlaceSnackbar';
 
-/** "Network connection restored" with a REFRESH action; a tap elsewhere does not close it. */
+/**
+ * "Network connection restored" with a REFRESH action; a tap elsewhere does not close it. It lies at
+ * the bottom of the gallery's content, above the banner and the navigation bar.
+ */
 export function ConnectionRestoredNotice(props: {
   open: boolean;
   onClose: () => void;
@@ -8,7 +12,7 @@ export function ConnectionRestoredNotice(props: {
 }) {
   const { open, onClose, onRefresh } = props;
   return (
-    <Snackbar
+    <InPlaceSnackbar
       open={open}
       autoHideDuration={20_000}
       onClose={(_event, reason) => {

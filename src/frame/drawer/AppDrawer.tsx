@@ -2,7 +2,7 @@ import { Box, Drawer, List, Typography } from '@mui/material';
 import type { AppDrawerConfig, DrawerItem } from '../../config/model';
 import { withOpacity } from '../../config/theme';
 import { imageUrl } from '../decoration';
-import { belowStatusBar, statusBarInset } from '../statusBar';
+import { belowStatusBar, navigationBarInset, statusBarInset } from '../statusBar';
 import { cssColor } from '../theme/colors';
 import { cssTextThemeStyle, frameThemeOf } from '../theme/frameTheme';
 import { MuiThemeScope } from '../theme/MuiThemeScope';
@@ -111,7 +111,8 @@ export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
             </Typography>
           </Box>
           <AlwaysShownScrollbar color={scrollbarColor}>
-            <List disablePadding>
+            {/* The last entries scroll up out from under the navigation bar. */}
+            <List disablePadding sx={{ pb: navigationBarInset }}>
               {drawer.items.map((item, index) => (
                 <Item key={index} item={item} divider={divider} />
               ))}

@@ -10,6 +10,7 @@ import { ShareButton } from '../../share/ShareButton';
 import { useAppModel } from '../../core/AppScope';
 import { useStateHolder } from '../../core/useStateHolder';
 import { BottomBannerSlot } from '../../frame/BottomBannerSlot';
+import { statusBarInset } from '../../frame/statusBar';
 import { cssColor } from '../../frame/theme/colors';
 import { useNavigator, useRouteOwned } from '../../navigation/routeContext';
 import { CropScreen } from '../crop/CropScreen';
@@ -118,7 +119,7 @@ function PagerScreen(props: PhotoPagerProps) {
       >
         {viewerElement}
         {_showControls && photo && (
-          <AppBar component="div" position="absolute" elevation={0} sx={{ top: 0 }}>
+          <AppBar component="div" position="absolute" elevation={0} sx={{ top: 0, pt: statusBarInset }}>
             <Toolbar>
               <IconButton
                 edge="start"

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Snackbar, SnackbarContent, Typography } from '@mui/material';
+import { SnackbarContent, Typography } from '@mui/material';
 import type { ImageRef } from '../../config/model';
 import { useAppModel } from '../../core/AppScope';
 import { useStateListener } from '../../core/useStateHolder';
+import { InPlaceSnackbar } from '../../frame/InPlaceSnackbar';
 import { cssColor } from '../../frame/theme/colors';
 import { useNavigator } from '../../navigation/routeContext';
 import type { CropCubit } from '../crop/CropCubit';
@@ -72,14 +73,13 @@ export function WallpaperReactions({ cropCubit, wallpaperCubit, openedAt }: Wall
       ? { background: cssColor(scheme.primary), text: cssColor(scheme.onPrimary) }
       : { background: cssColor(scheme.error), text: cssColor(scheme.onError) };
   return (
-    <Snackbar
+    <InPlaceSnackbar
       key={notice?.id}
       open={notice !== undefined}
       autoHideDuration={4000}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setNotice(undefined);
       }}
-      sx={{ position: 'absolute' }}
     >
       <SnackbarContent
         role="status"
@@ -90,6 +90,6 @@ export function WallpaperReactions({ cropCubit, wallpaperCubit, openedAt }: Wall
           </Typography>
         }
       />
-    </Snackbar>
+    </InPlaceSnackbar>
   );
 }
