@@ -392,13 +392,17 @@ describe('start-up and report server', () => {
 
 /**
  * Everything sent to Flurry or Firebase, as [service, name, data]: the preview's analytics and
- * firebase records, or the phone's calls of the Flurry and FirebaseAnalytics plugins.
+ * firebase records, or the phone's calls of the Flurry and FirebaseAnalytics plugins. The Flurry
+ * plugin's `isRunning` is not among them: it reads whether the plugin built the agent earlier in the
+ * process and hands nothing to the SDK.
  */
 const analyticsRecords = async (page: Page) =>
   (await journal(page))
     .filter((r) =>
       android
-        ? r.service === 'bridge' && (r.name.startsWith('Flurry.') || r.name.startsWith('FirebaseAnalytics.'))
+        ? r.service === 'bridge' &&
+          ((r.name.startsWith('Flurry.') && r.name !== 'Flurry.isRunning') ||
+            r.name.startsWith('FirebaseAnalytics.'))
         : r.service === 'analytics' || r.service === 'firebase',
     )
     .map((r): [string, string, unknown] => [r.service, r.name, r.data]);

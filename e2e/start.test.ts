@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { appUrl, currentPath, openApp, systemBack, waitForPath } from './support/app';
 import { baseUrl, launch, phone, settled } from './support/browser';
-import { analyticsEvents } from './support/journal';
-import { webOnly } from './support/platform';
+import { analyticsEvents, bridgeCalls } from './support/journal';
+import { onAndroid, webOnly } from './support/platform';
+import { openCropScreen, openPicture } from './support/pager';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,6 +41,37 @@ describe('start and navigation', () => {
     expect(await analyticsEvents(page, 'v3-app-launch')).toHaveLength(1);
     await context.close();
   });
+
+  // Android 12+ recreates the activity when a new wallpaper changes the system's colours: the page
+  // loads again in the same process, where Flurry's agent runs on.
+  it.runIf(onAndroid())(
+    'a recreated activity is no launch: Flurry is set up and the launch sent once in the process',
+    async () => {
+      const { page, context } = await openPicture(browser, 3, { query: '&recreate' });
+      await expect.poll(() => analyticsEvents(page, 'v3-app-launch')).toHaveLength(1);
+      await openCropScreen(page);
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      const recreated = page.waitForEvent('load');
+      await page
+        .getByRole('dialog', { name: 'Set wallpaper' })
+        .getByRole('button', { name: 'Home screen' })
+        .tap();
+      await recreated;
+      await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+      // The new activity still reports to the process's agent: its moves are logged.
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await waitForPath(page, '/dashboard_1707085789_76abd113db');
+      await expect.poll(() => analyticsEvents(page, 'v3-navigation')).toEqual([{ to: 'DashboardModel' }]);
+      expect(await bridgeCalls(page, 'Flurry.start')).toEqual([]);
+      const agent = await page.evaluate(() => window.androidDevice?.flurryAgent());
+      expect(agent?.builds).toHaveLength(1);
+      const logged = agent?.events.map((event) => event.eventId) ?? [];
+      expect(logged.filter((eventId) => eventId === 'v3-app-launch')).toHaveLength(1);
+      expect([logged[0], logged.at(-1)]).toEqual(['v3-app-launch', 'v3-navigation']);
+      await context.close();
+    },
+  );
 
   // The phone has no addresses: it always starts at the first screen.
   webOnly.it.each(activities)(

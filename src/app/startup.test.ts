@@ -83,6 +83,21 @@ describe('start-up', () => {
     });
   });
 
+  it.each([
+    ['the agent runs already (a recreated activity)', () => Promise.resolve(true), false],
+    ['the plugin cannot say', () => Promise.reject(new Error('no plugin')), true],
+  ])('when %s, sets Flurry up and sends the launch event: %s', async (_case, running, launch) => {
+    fake.flurryRunning = running;
+    const started = await startApp(parts(), () => undefined);
+    await started?.launched;
+    void platform().flurry.logEvent('v3-navigation', { to: 'ContactModel' });
+    const flurrySetUp = fake.crashLog.filter((line) => line.startsWith('flurry'));
+    expect(flurrySetUp).toHaveLength(launch ? 6 : 0);
+    expect(fake.events.map((event) => event.eventId)).toEqual(
+      launch ? ['v3-app-launch', 'v3-navigation'] : ['v3-navigation'],
+    );
+  });
+
   it('waits for the ads start-up before showing the first screen', async () => {
     let finishAds: () => void = () => undefined;
     const p = parts({

@@ -104,6 +104,8 @@ export async function startApp(
   const analyticsGate = new ConsentGate();
   const flurry = gatedFlurry(platform.flurry, analyticsGate);
   installPlatform({ ...platform, flurry });
+  // Asked first, so that its answer is in before the ads start-up's own calls are answered.
+  const flurryRunning = platform.flurry.isRunning().catch(() => false);
   const adsDone = parts.adsStartup(appModel);
   parts.whileAdsStart?.(appModel);
   // 5. The crash-report scope.
@@ -145,17 +147,22 @@ export async function startApp(
       analyticsGate.withdraw();
     });
     parts.attachRoot(appModel);
-    flurry.start(appModel.flurryAndroidKey);
-    flurry.setReportLocation(false);
-    flurry.setIncludeBackgroundSessionsInMetrics(false);
-    flurry.setDataSaleOptOut(true);
-    flurry.setUserId(appModel.projectId);
-    flurry.setVersionName(appModel.builderVersion);
-    void flurry.logEvent('v3-app-launch', {
-      builderVersion: appModel.builderVersion,
-      packageName: appModel.packageName,
-      projectId: appModel.projectId,
-    });
+    // Note: a recreation is not a launch. Android may recreate the activity (a new wallpaper changes
+    // the system's colours), which loads the page again in the same process: Flurry's agent runs on
+    // there with its settings, and the process has sent its launch event.
+    if (!(await flurryRunning)) {
+      flurry.start(appModel.flurryAndroidKey);
+      flurry.setReportLocation(false);
+      flurry.setIncludeBackgroundSessionsInMetrics(false);
+      flurry.setDataSaleOptOut(true);
+      flurry.setUserId(appModel.projectId);
+      flurry.setVersionName(appModel.builderVersion);
+      void flurry.logEvent('v3-app-launch', {
+        builderVersion: appModel.builderVersion,
+        packageName: appModel.packageName,
+        projectId: appModel.projectId,
+      });
+    }
     await consented;
   });
   return { appModel, launched };

@@ -306,6 +306,13 @@ export interface CrashReporter {
 export type AnalyticsParams = Readonly<Record<string, string>>;
 
 export interface FlurrySdk {
+  /**
+   * Whether the SDK's agent already runs in this app process, set up by an earlier page: Android may
+   * recreate the activity (a new wallpaper changes the system's colours), which loads the page again in
+   * the same process. Reads the plugin's own state, so it sends nothing to Flurry and needs no consent.
+   * The browser loads every page afresh: false there.
+   */
+  isRunning(): Promise<boolean>;
   start(apiKey: string): void;
   setReportLocation(on: boolean): void;
   setIncludeBackgroundSessionsInMetrics(on: boolean): void;

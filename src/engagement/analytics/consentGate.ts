@@ -68,6 +68,8 @@ export function gatedFlurry(sdk: FlurrySdk, gate: ConsentGate): FlurrySdk {
       });
     };
   return {
+    // It only reads the plugin's state: nothing reaches Flurry.
+    isRunning: () => sdk.isRunning(),
     start: held(sdk.start.bind(sdk)),
     setReportLocation: held(sdk.setReportLocation.bind(sdk)),
     setIncludeBackgroundSessionsInMetrics: held(sdk.setIncludeBackgroundSessionsInMetrics.bind(sdk)),

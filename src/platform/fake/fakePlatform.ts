@@ -117,6 +117,8 @@ export interface FakePlatform extends Platform {
   readonly analyticsCollection: boolean[];
   /** Answers Firebase initialisation; the default succeeds. */
   firebaseInit: () => Promise<void>;
+  /** Answers whether Flurry's agent already runs in the process; the default: it does not. */
+  flurryRunning: () => Promise<boolean>;
   exited: boolean;
   locales: string[];
   apiLevel: number;
@@ -159,6 +161,7 @@ export function createFakePlatform(): FakePlatform {
     crashOptions: undefined,
     analyticsCollection: [],
     firebaseInit: () => Promise.resolve(),
+    flurryRunning: () => Promise.resolve(false),
     exited: false,
     locales: ['en-US'],
     apiLevel: 34,
@@ -271,6 +274,7 @@ export function createFakePlatform(): FakePlatform {
       navigatorObserver: () => ({ didPush: () => undefined, didPop: () => undefined }),
     },
     flurry: {
+      isRunning: () => fake.flurryRunning(),
       start: (key) => fake.crashLog.push(`flurry start ${key.length}`),
       setReportLocation: (on) => fake.crashLog.push(`flurry location ${on}`),
       setIncludeBackgroundSessionsInMetrics: (on) => fake.crashLog.push(`flurry background ${on}`),

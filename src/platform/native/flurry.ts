@@ -3,6 +3,7 @@ import type { AnalyticsParams, FlurrySdk } from '../ports';
 
 /** Our local Android plugin around the Flurry SDK (android/…/plugins/FlurryPlugin.java). */
 interface FlurryPlugin {
+  isRunning(): Promise<{ running: boolean }>;
   start(options: { apiKey: string }): Promise<void>;
   setReportLocation(options: { on: boolean }): Promise<void>;
   setIncludeBackgroundSessionsInMetrics(options: { on: boolean }): Promise<void>;
@@ -21,6 +22,7 @@ export function nativeFlurry(plugin = registerPlugin<FlurryPlugin>('Flurry')): F
     call.catch(() => undefined);
   };
   return {
+    isRunning: async () => (await plugin.isRunning()).running,
     start: (apiKey) => {
       quietly(plugin.start({ apiKey }));
     },

@@ -3,6 +3,7 @@ import { record } from './journal';
 
 /** Analytics events of the preview go to the journal. */
 export const flurry = {
+  isRunning: () => Promise.resolve(false),
   start: () => {
     record('analytics', 'start');
   },

@@ -1,10 +1,12 @@
 /**
- * Our Flurry plugin (android/app/src/main/java/…/plugins/FlurryPlugin.java): `start` only keeps the API
- * key (rejecting a missing one); the settings are checked for their argument and go to the agent's
- * builder until it is built; the first `logEvent` builds the agent with the key and the settings so
- * far ("Flurry is not started" without a key) and answers the record status. The key and the built
- * flag live in the plugin, so a recreated activity starts over; the Flurry agent itself is one per
- * process, which `androidDevice.flurryAgent()` shows (how often it was built, with which settings).
+ * Our Flurry plugin (android/app/src/main/java/…/plugins/FlurryPlugin.java, FlurryProcess.java):
+ * `start` only keeps the API key (rejecting a missing one); the settings are checked for their argument
+ * and go to the agent's builder until it is built; the first `logEvent` builds the agent with the key
+ * and the settings so far ("Flurry is not started" without a key) and answers the record status. The
+ * agent is one per process, and so is the plugin's note that it is built: a recreated activity's plugin
+ * (the key and builder are its own) finds it running, answers `isRunning` with `{ running: true }` and
+ * logs its events to it without building it again. `androidDevice.flurryAgent()` shows the process's
+ * agent (how often it was built, with which settings, and its events).
  *
  * Cannot follow: the Flurry SDK itself (its sessions, uploads, and what it does with a second build
  * in the same process).
@@ -27,7 +29,6 @@ export const flurryAgent = processState<FlurryAgentState>('flurryAgent', { build
 export class FlurryPlugin extends SimulatedPlugin {
   readonly id = 'Flurry';
   private apiKey: string | undefined;
-  private built = false;
   private readonly builderSettings: Record<string, unknown> = { logEnabled: false, sessionForceStart: true };
 
   private withFlag(call: PluginCall, apply: (on: boolean) => void): void {
@@ -50,7 +51,15 @@ export class FlurryPlugin extends SimulatedPlugin {
     call.resolve();
   }
 
+  /** `FlurryProcess.isBuilt`: whether an activity of this process has built the agent. */
+  private get built(): boolean {
+    return flurryAgent.get().builds.length > 0;
+  }
+
   protected readonly calls = {
+    isRunning: (call: PluginCall) => {
+      call.resolve({ running: this.built });
+    },
     start: (call: PluginCall) => {
       const key = call.string('apiKey');
       if (key === undefined || key === '') {
@@ -117,7 +126,6 @@ export class FlurryPlugin extends SimulatedPlugin {
       builds: [...agent.builds, { apiKey: this.apiKey, settings: { ...this.builderSettings } }],
     });
     record('native', 'Flurry.agentBuilt', { buildsInThisProcess: agent.builds.length + 1 });
-    this.built = true;
     return true;
   }
 }

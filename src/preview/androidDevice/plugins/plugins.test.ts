@@ -212,9 +212,10 @@ describe('the Network plugin', () => {
 });
 
 describe('the Flurry plugin', () => {
-  it('builds the agent with the first event and the settings so far; a recreated activity builds it again', async () => {
+  it('builds the agent with the first event and the settings so far, once per process', async () => {
     vi.spyOn(pageReload, 'run').mockImplementation(() => undefined);
     let phone = await startPhone();
+    expect(await phone.call('Flurry', 'isRunning')).toEqual({ running: false });
     await expect(phone.call('Flurry', 'logEvent', { eventId: 'early', params: {} })).rejects.toEqual({
       message: 'Flurry is not started',
     });
@@ -223,13 +224,18 @@ describe('the Flurry plugin', () => {
     expect(await phone.call('Flurry', 'logEvent', { eventId: 'v3-app-launch', params: { a: 'b' } })).toEqual({
       status: 'kFlurryEventRecorded',
     });
+    expect(await phone.call('Flurry', 'isRunning')).toEqual({ running: true });
+    // A recreated activity's new plugin, given no key of its own, logs to the agent that runs on.
     phone.device.recreate();
     phone = await startPhone('', { recreated: true });
-    await phone.call('Flurry', 'start', { apiKey: 'KEY' });
-    await phone.call('Flurry', 'logEvent', { eventId: 'v3-app-launch', params: {} });
+    expect(await phone.call('Flurry', 'isRunning')).toEqual({ running: true });
+    await phone.call('Flurry', 'logEvent', { eventId: 'v3-navigation', params: {} });
     const agent = phone.device.flurryAgent();
-    expect(agent.builds.map((build) => build.settings.dataSaleOptOut)).toEqual([true, undefined]);
-    expect(agent.events.map((event) => event.eventId)).toEqual(['v3-app-launch', 'v3-app-launch']);
+    expect(agent.builds.map((build) => build.settings.dataSaleOptOut)).toEqual([true]);
+    expect(agent.events.map((event) => event.eventId)).toEqual(['v3-app-launch', 'v3-navigation']);
+    // A new process has no agent.
+    phone = await startPhone();
+    expect(await phone.call('Flurry', 'isRunning')).toEqual({ running: false });
   });
 });
 

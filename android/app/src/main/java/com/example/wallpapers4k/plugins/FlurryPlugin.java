@@ -20,17 +20,29 @@ import java.util.Map;
  * builder, before the session starts. So start only remembers the key, the settings go to the builder,
  * and the agent is built when the first event arrives; settings made after that go to the running
  * agent where the SDK allows it. Capacitor runs a plugin's calls one after the other, in the order sent.
+ *
+ * <p>The agent is one per process ({@link FlurryProcess}): an activity recreated by the system gets a new
+ * instance of this plugin, which finds the agent running. {@code isRunning} answers {@code { running }}
+ * so that the web layer of a recreated activity sets nothing up again and sends no second launch event;
+ * it reads the plugin's own state and sends nothing to Flurry.
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
     private static final String TAG = "FlurryPlugin";
+    private static final FlurryProcess PROCESS = new FlurryProcess();
 
     private final FlurryAgent.Builder builder = new FlurryAgent.Builder()
         .withLogEnabled(false)
         .withSessionForceStart(true);
     private String apiKey;
-    private boolean built;
+
+    @PluginMethod
+    public void isRunning(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("running", PROCESS.isBuilt());
+        call.resolve(result);
+    }
 
     @PluginMethod
     public void start(PluginCall call) {
@@ -61,7 +73,7 @@ public class FlurryPlugin extends Plugin {
             call.reject("on is missing");
             return;
         }
-        if (built) {
+        if (PROCESS.isBuilt()) {
             Log.w(TAG, "Background sessions setting ignored: the session has started");
         } else {
             builder.withIncludeBackgroundSessionsInMetrics(on);
@@ -76,7 +88,7 @@ public class FlurryPlugin extends Plugin {
             call.reject("on is missing");
             return;
         }
-        if (built) {
+        if (PROCESS.isBuilt()) {
             FlurryAgent.setDataSaleOptOut(on);
         } else {
             builder.withDataSaleOptOut(on);
@@ -130,12 +142,8 @@ public class FlurryPlugin extends Plugin {
         call.resolve(result);
     }
 
-    /** Builds the agent once, with the key and the settings given so far. */
+    /** Builds the process's agent once, with the key and the settings given so far. */
     private boolean ensureBuilt() {
-        if (built) return true;
-        if (apiKey == null) return false;
-        builder.build(getContext().getApplicationContext(), apiKey);
-        built = true;
-        return true;
+        return PROCESS.ensureBuilt(apiKey != null, () -> builder.build(getContext().getApplicationContext(), apiKey));
     }
 }
