@@ -310,6 +310,79 @@ describe('set as wallpaper', () => {
   );
 });
 
+// On the phone the Crop plugin cuts the packed picture itself: the page sends the area, not the pixels.
+describe.runIf(android)('the crop done on the phone', () => {
+  /**
+   * Shrinks the crop area by its handle, keeping its shape. The finger rests before it is lifted, as a
+   * person's does: a finger lifted in full slide is a fling, and the browser takes the next tap as
+   * the one that stops it.
+   */
+  const shrink = async (page: Page) => {
+    const handle = await page.locator('.cropper-point.point-se').boundingBox();
+    if (!handle) throw new Error('no handle');
+    const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    const to = { x: from.x - 160, y: from.y - 320 };
+    const finger = await Finger.on(page);
+    await finger.down(from);
+    await finger.moveTo(from, to);
+    await page.waitForTimeout(200);
+    await finger.up();
+  };
+  // The display is 360×720 at a density of 2: 720×1440 pixels. A crop larger than that is scaled down
+  // to it; a smaller one keeps its size.
+  it.each([
+    ['the whole width, scaled down to the display', () => Promise.resolve(), () => [720, 1440]],
+    [
+      'a small area, kept at its size',
+      shrink,
+      (area: { width: number; height: number }) => [area.width, area.height],
+    ],
+  ] as const)(
+    'cuts %s into the cache, and no picture bytes cross the bridge',
+    async (_case, adjust, expectedSize) => {
+      const { page, context, errors } = await openPicture(3);
+      await startCrop(page);
+      await adjust(page);
+      const before = (await journal(page)).length;
+      await cropButton(page).tap();
+      await locationDialog(page).waitFor();
+
+      // The crop's one call names the packed picture, the area in its pixels and the file to write.
+      const crops = await bridgeCalls(page, 'Crop.crop');
+      expect(crops).toHaveLength(1);
+      const [call = {}] = crops;
+      expect(Object.keys(call).sort()).toEqual(['asset', 'height', 'left', 'path', 'top', 'width']);
+      expect(call).toMatchObject({ asset: assetOf(3), path: croppedPath(3) });
+      expect(['left', 'top', 'width', 'height'].map((key) => typeof call[key])).toEqual(
+        Array(4).fill('number'),
+      );
+      const area = call as { width: number; height: number };
+      expect(area.width / area.height).toBeCloseTo(0.5, 2);
+      // Nothing the page sent from the press on carries file contents (the journal notes every long
+      // base64 text by its size), and the page wrote no file itself.
+      const sent = (await journal(page)).slice(before).filter((r) => r.service === 'bridge');
+      expect(sent.filter((r) => JSON.stringify(r.data).includes('<base64:')).map((r) => r.name)).toEqual([]);
+      expect(await bridgeCalls(page, 'Filesystem.writeFile')).toEqual([]);
+
+      // The cut-out lies in the app's cache, at the size the display calls for.
+      const [width, height] = expectedSize(area);
+      if (_case.startsWith('a small')) expect(width).toBeLessThan(720);
+      expect(await phonePicture(page, croppedPath(3))).toEqual({ width, height, format: 'png' });
+
+      await locationDialog(page).getByRole('button', { name: 'Home screen' }).tap();
+      await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+      expect(await page.evaluate(() => window.androidDevice?.wallpaper().home)).toEqual({
+        width,
+        height,
+        source: croppedPath(3),
+      });
+      expect(await tempFilesLeft(page)).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('share', () => {
   it('sends the picture nearest the centre with its type and closes "Sharing"', async () => {
     const { page, context, errors } = await openPicture(8);
