@@ -1,11 +1,23 @@
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../config/model';
-import { overflowMenuOffset } from '../appBarActions';
+import { overflowMenuMaxHeight, overflowMenuOffset } from '../appBarActions';
 import { AppIcon } from '../icons/AppIcon';
 import { cssColor } from '../theme/colors';
 
-/** The overflow menu of an app bar's actions, covering its button. */
+/**
+ * The top of the bottom bar of the screen holding `element` (the banner's box and the navigation bar's
+ * inset begin there; the phone draws its native banner over that box), or the window's bottom.
+ */
+function screenBottom(element: HTMLElement): number {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const bar = box.querySelector(':scope > [data-slot="bottom-bar"]');
+    if (bar) return bar.getBoundingClientRect().top;
+  }
+  return window.innerHeight;
+}
+
+/** The overflow menu of an app bar's actions, covering its button, above the screen's bottom bar. */
 export function OverflowMenu(props: {
   anchor: HTMLElement | undefined;
   actions: readonly AppBarAction[];
@@ -15,6 +27,7 @@ export function OverflowMenu(props: {
   const { anchor, actions, context, onClose } = props;
   const theme = useTheme();
   const end = theme.direction === 'rtl' ? 'left' : 'right';
+  const maxHeight = anchor && overflowMenuMaxHeight(anchor.getBoundingClientRect().top, screenBottom(anchor));
   return (
     <Menu
       open={anchor !== undefined}
@@ -27,6 +40,7 @@ export function OverflowMenu(props: {
         paper: {
           sx: {
             mt: `${overflowMenuOffset}px`,
+            ...(maxHeight === undefined ? {} : { maxHeight: `${maxHeight}px` }),
             bgcolor: cssColor(theme.frame.data.colorScheme.background),
             minWidth: 112,
           },

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { paths } from '../../config/build';
 import type { ActivityModel, AppBarAction } from '../../config/model';
 import { SearchBarBlocScope } from '../../search/searchScope';
@@ -17,6 +17,10 @@ const actions = ['share', 'rate', 'mail', 'info', 'web'].map((key): AppBarAction
   onSelected: (context) => chosen.push({ key, context }),
 }));
 const ownerContext = { owner: 'dashboard' };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 function header(options: { actions?: number; scrollOffset?: number; forceElevated?: boolean } = {}) {
   chosen.length = 0;
@@ -79,6 +83,24 @@ describe('SliverAppBarWithSearchBar', () => {
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'info entry' }));
     expect(chosen).toEqual([{ key: 'info', context: ownerContext }]);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('ends the overflow menu above the screen’s bottom bar, where the banner and the navigation bar are', () => {
+    // The button 28 from the top (below a 24 status bar), the bottom bar (banner box and navigation
+    // bar inset) from 678 down.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top =
+        this.dataset.slot === 'bottom-bar'
+          ? 678
+          : this.getAttribute('aria-label') === 'More options'
+            ? 28
+            : 0;
+      return new DOMRect(0, top, 0, 0);
+    });
+    fireEvent.click(header({ actions: 5 }).getByRole('button', { name: 'More options' }));
+    const paper = screen.getByRole('menu').closest('.MuiPaper-root') as HTMLElement;
+    // 678 − 28 − the 50 offset − a 16 margin.
+    expect(getComputedStyle(paper).maxHeight).toBe('584px');
   });
 
   it('is the status bar plus 120 high with the tab bar', () => {
