@@ -215,7 +215,14 @@ describe('banners', () => {
         )
         .toBe(true);
       await expect.poll(() => page.locator('[data-native-view="banner"]').count()).toBe(1);
-      await expect.poll(async () => (await bannerBoxes(page)).native).toEqual((await bannerBoxes(page)).slot);
+      // The slot slides in with its page; the native view stands where the slot comes to rest.
+      await topRoute(page).evaluate(async (route) => {
+        await Promise.all(
+          route.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+        );
+      });
+      const { slot } = await bannerBoxes(page);
+      await expect.poll(async () => (await bannerBoxes(page)).native).toEqual(slot);
       expect((await bannerBoxes(page)).native).toMatchObject({ width: 320, height: 50 });
     }
     if (hasBanner) {

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { paths } from '../../src/config/build/activities';
-import { baseUrl, settled } from './browser';
+import { baseUrl } from './browser';
 import { onAndroid } from './platform';
 
 /** The address that opens the app at `path` (the web preview) or the phone (which ignores the path). */
@@ -60,9 +60,11 @@ const card =
 const link =
   (name: string): Step =>
   async (page) => {
-    // A page still sliding in carries its frame along: Playwright finds the link steady inside the
-    // frame and taps where it was a moment before.
-    await settled(page);
+    // Playwright finds a link in a frame standing still while the whole frame still slides in with its
+    // page, and would tap where the link is going to be: the page comes to rest first.
+    await topScreen(page).evaluate(async (route) => {
+      await Promise.all(route.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    });
     await topScreen(page).locator('iframe').contentFrame().getByRole('link', { name, exact: true }).click();
   };
 
