@@ -4,7 +4,7 @@ import { paths } from '../src/config/build/activities';
 import { buildSettings } from '../src/config/build/settings';
 import { jsonResponse } from '../src/ads/testing/fakeReportServer';
 import { encodeTcString, isOutdated } from '../src/preview/androidDevice/plugins/tcString';
-import { currentPath, openApp, reach, systemBack, waitForPath } from './support/app';
+import { currentPath, openApp, pageAtRest, reach, systemBack, waitForPath } from './support/app';
 import { launch, phone } from './support/browser';
 import { analyticsEvents, bridgeCalls, journal, type JournalRecord } from './support/journal';
 import { onAndroid } from './support/platform';
@@ -216,11 +216,7 @@ describe('banners', () => {
         .toBe(true);
       await expect.poll(() => page.locator('[data-native-view="banner"]').count()).toBe(1);
       // The slot slides in with its page; the native view stands where the slot comes to rest.
-      await topRoute(page).evaluate(async (route) => {
-        await Promise.all(
-          route.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
-        );
-      });
+      await pageAtRest(page);
       const { slot } = await bannerBoxes(page);
       await expect.poll(async () => (await bannerBoxes(page)).native).toEqual(slot);
       expect((await bannerBoxes(page)).native).toMatchObject({ width: 320, height: 50 });

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { currentPath, openApp, systemBack, waitForPath } from './support/app';
+import { currentPath, openApp, pageAtRest, systemBack, waitForPath } from './support/app';
 import { launch, phone, type PhoneOptions, settled, takeCspViolations } from './support/browser';
 import { analyticsEvents, bridgeCalls, copiedTexts, journal, launchedUrls } from './support/journal';
 import { errorText, startCrashReceiver, type CrashReceiver } from './support/crashReceiver';
@@ -319,6 +319,8 @@ async function openHostilePage() {
   });
   await openApp(started.page, privacy, '?adsFail=interstitial');
   await topFrame(started.page).getByRole('heading', { name: 'Hostile' }).waitFor();
+  // Its links are tapped next: where they stand once the page has come in.
+  await pageAtRest(started.page);
   return { ...started, routes: await routeCount(started.page) };
 }
 

@@ -57,14 +57,21 @@ const card =
   (name: string): Step =>
   (page) =>
     topScreen(page).getByRole('list', { name: 'Cards' }).getByRole('button', { name, exact: true }).click();
+/**
+ * Waits until the page on top has come in (its entrance slides it across). Playwright finds a link in
+ * a frame standing still while the whole frame still slides with its page, and would tap where the link
+ * is going to be; a box measured meanwhile is not where it comes to rest.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await topScreen(page).evaluate(async (route) => {
+    await Promise.all(route.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 const link =
   (name: string): Step =>
   async (page) => {
-    // Playwright finds a link in a frame standing still while the whole frame still slides in with its
-    // page, and would tap where the link is going to be: the page comes to rest first.
-    await topScreen(page).evaluate(async (route) => {
-      await Promise.all(route.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
-    });
+    await pageAtRest(page);
     await topScreen(page).locator('iframe').contentFrame().getByRole('link', { name, exact: true }).click();
   };
 
