@@ -2,7 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { packManifest, type Manifest } from './scripts/manifestFormat.mjs';
+import { packManifest, type Manifest } from './src/platform/shared/manifestFormat.mjs';
 import { moveSourceMaps } from './scripts/sourceMaps.mjs';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicyPlugin';
 import { firstScreenPage } from './scripts/firstScreenPage';
@@ -62,7 +62,7 @@ function afterWrite(name: string, work: (outDir: string) => void): Plugin {
 
 /**
  * The picture manifest is read and parsed before the first screen, on the page's own thread: the build
- * ships it packed (scripts/manifestFormat.mjs), a fifth of the generator's text.
+ * ships it packed (src/platform/shared/manifestFormat.mjs), a fifth of the generator's text.
  */
 const packedManifest = (fileName: string): Plugin =>
   afterWrite('packed-manifest', (outDir) => {

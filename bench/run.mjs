@@ -10,7 +10,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { findChromium, root, run } from '../scripts/lib.mjs';
-import { unpackManifest } from '../scripts/manifestFormat.mjs';
+import { unpackManifest } from '../src/platform/shared/manifestFormat.mjs';
 import { cropBench } from './crop.mjs';
 import { screensBench } from './screens.mjs';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { paths } from '../src/config/build/activities';
 import { buildSettings } from '../src/config/build/settings';
-import { jsonResponse } from '../src/ads/testing/fakeReportServer';
+import { jsonResponse } from '../src/features/ads/testing/fakeReportServer';
 import { encodeTcString, isOutdated } from '../src/preview/androidDevice/plugins/tcString';
 import { currentPath, openApp, pageAtRest, reach, systemBack, waitForPath } from './support/app';
 import { launch, phone } from './support/browser';

@@ -4,7 +4,7 @@ import type { Browser, Download, Page } from 'playwright-core';
 import sharp from 'sharp';
 import galleryPictures from '../src/config/build/galleryPictures.json';
 import { hash32 } from '../src/core/hash';
-import { strayPressMs } from '../src/gallery/crop/CropController';
+import { strayPressMs } from '../src/features/gallery/crop/CropController';
 import { cacheDirectory } from '../src/preview/androidDevice/files';
 import { appUrl, systemBack } from './support/app';
 import { baseUrl, launch, phone } from './support/browser';

@@ -4,8 +4,8 @@ import { join, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { appPolicy, framePolicy, headerOnly, policyText } from '../src/app/contentSecurityPolicy';
 import { buildSettings } from '../src/config/build/settings';
-import { headStart } from '../src/webpage/documentHead';
-import { htmlAttribute, pageFrameShell, pageFrameShellFile } from '../src/webpage/frameShell';
+import { headStart } from '../src/features/webpage/documentHead';
+import { htmlAttribute, pageFrameShell, pageFrameShellFile } from '../src/features/webpage/frameShell';
 
 /** The "'sha256-…'" source of each inline script (a script element without src) of the page. */
 export function inlineScriptHashes(html: string): string[] {

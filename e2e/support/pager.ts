@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import galleryPictures from '../../src/config/build/galleryPictures.json';
-import { strayPressMs } from '../../src/gallery/crop/CropController';
+import { strayPressMs } from '../../src/features/gallery/crop/CropController';
 import { appUrl } from './app';
 import { phone, type PhoneOptions } from './browser';
 import { onAndroid } from './platform';

@@ -2,7 +2,7 @@
 // order, and each event's signature with Node's own HMAC) and refuses anything else.
 import type { Page } from 'playwright-core';
 import { buildSettings } from '../../src/config/build/settings';
-import { FakeReportServer } from '../../src/ads/testing/fakeReportServer';
+import { FakeReportServer } from '../../src/features/ads/testing/fakeReportServer';
 
 export async function routeReportServer(page: Page): Promise<FakeReportServer> {
   const host = new URL(buildSettings.adReporter.serverUrl).hostname;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { findActivity, type AppModel } from '../config/model';
-import { AppModelProvider, useAppModel } from '../core/AppScope';
+import { AppModelProvider, useAppModel } from '../config/AppScope';
 import { ErrorBoundary, type ShownFailure } from '../core/ErrorBoundary';
 import { Navigator, type NavigatorObserver } from '../navigation/Navigator';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -9,7 +9,7 @@ import type { AppNavigator, AppRoute } from '../navigation/routeContext';
 import type { AppLifecycle, NavigationHost } from '../platform/ports';
 import { ThemeScope } from '../frame/theme/ThemeScope';
 import { ScreenFailure } from '../frame/failure/ScreenFailure';
-import { AgreementScope } from '../engagement/agreement/AgreementScope';
+import { AgreementScope } from '../features/engagement/agreement/AgreementScope';
 import { DirectionScope } from './direction';
 import { rootVariables } from './rootVariables';
 import { screenFor, type ActivityScreens, activityScreens } from './screens';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import './fonts';
-import { adsStartup } from '../ads/adsStartup';
-import { GoogleMobileAdsConsent } from '../ads/consent';
-import { BottomBanner } from '../ads/BottomBanner';
-import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
-import { InterstitialPopNavigatorObserver } from '../ads/InterstitialPopNavigatorObserver';
+import { adsStartup } from '../features/ads/adsStartup';
+import { GoogleMobileAdsConsent } from '../features/ads/consent';
+import { BottomBanner } from '../features/ads/BottomBanner';
+import { PrivacyOptionsEntry } from '../features/ads/PrivacyOptionsEntry';
+import { InterstitialPopNavigatorObserver } from '../features/ads/InterstitialPopNavigatorObserver';
 import { buildAppModel } from '../config/build/appModel';
 import { afterFirstScreen } from '../core/firstScreen';
 import { ErrorBoundary } from '../core/ErrorBoundary';
@@ -16,17 +16,17 @@ import type { NavigatorObserver } from '../navigation/Navigator';
 import type { AppNavigator } from '../navigation/routeContext';
 import { NavigationController } from '../navigation/NavigationController';
 import { FrameSlotsProvider } from '../frame/slots';
-import { Analytics } from '../engagement/analytics/Analytics';
-import { RateApp } from '../engagement/rateApp/RateApp';
-import { rateAppAfterBuild } from '../engagement/rateApp/RateAppDialog';
+import { Analytics } from '../features/engagement/analytics/Analytics';
+import { RateApp } from '../features/engagement/rateApp/RateApp';
+import { rateAppAfterBuild } from '../features/engagement/rateApp/RateAppDialog';
 import type { AppModel } from '../config/model';
 import type { Platform } from '../platform/ports';
 import { readStatusBarHeight } from '../frame/statusBar';
-import { firstScreenPictures } from '../gallery/firstTiles';
-import { readScreenSize } from '../gallery/screenSize';
-import { clearLeftovers } from '../gallery/wallpaper/leftovers';
-import type { PendingApply } from '../gallery/wallpaper/pendingApply';
-import { wallpaperRequests } from '../gallery/wallpaper/serviceCalls';
+import { firstScreenPictures } from '../features/gallery/firstTiles';
+import { readScreenSize } from '../features/gallery/screenSize';
+import { clearLeftovers } from '../features/gallery/wallpaper/leftovers';
+import type { PendingApply } from '../features/gallery/wallpaper/pendingApply';
+import { wallpaperRequests } from '../features/gallery/wallpaper/serviceCalls';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { LaterJournalPanel } from './LaterJournalPanel';
 import { MyApp } from './MyApp';
@@ -165,7 +165,7 @@ export async function boot(root: Root): Promise<void> {
                   void leftoversCleared.then(async (pending) => {
                     if (pending === undefined) return;
                     const { resumeWallpaperAfterReload } =
-                      await import('../gallery/wallpaper/resumeWallpaper');
+                      await import('../features/gallery/wallpaper/resumeWallpaper');
                     resumeWallpaperAfterReload(created, appModel);
                   });
                 }}

@@ -1,4 +1,4 @@
-import { reportHost } from '../ads/reportRequests';
+import { reportHost } from '../features/ads/reportRequests';
 import { hasAnalyticsApp } from '../config/firebaseWeb';
 import type { BuildSettings } from '../config/build/settings';
 

@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
 import type { ActivityKind, ActivityModel } from '../config/model';
 import { lazyComponent } from '../core/lazyComponent';
-import { GalleryActivityWidget } from '../gallery/GalleryActivityWidget';
+import { GalleryActivityWidget } from '../features/gallery/GalleryActivityWidget';
 
 // The first screen is a gallery: the other kinds of screen are chunks of their own, preloaded once
 // the first screen is complete (see the note in core/lazyComponent.tsx).
 const DashboardActivityWidget = lazyComponent(
-  async () => (await import('../dashboard/DashboardActivityWidget')).DashboardActivityWidget,
+  async () => (await import('../features/dashboard/DashboardActivityWidget')).DashboardActivityWidget,
 );
 const WebViewActivityWidget = lazyComponent(
-  async () => (await import('../webpage/WebViewActivityWidget')).WebViewActivityWidget,
+  async () => (await import('../features/webpage/WebViewActivityWidget')).WebViewActivityWidget,
 );
 const ContactActivityWidget = lazyComponent(
-  async () => (await import('../contact/ContactActivityWidget')).ContactActivityWidget,
+  async () => (await import('../features/contact/ContactActivityWidget')).ContactActivityWidget,
 );
 const AboutActivityWidget = lazyComponent(
-  async () => (await import('../about/AboutActivityWidget')).AboutActivityWidget,
+  async () => (await import('../features/about/AboutActivityWidget')).AboutActivityWidget,
 );
 
 /** The screen of each activity kind, given the activity's model. */

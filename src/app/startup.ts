@@ -3,7 +3,7 @@ import { devLog, silenceDebugPrint, textOf } from '../core/debugLog';
 import { NavigationController, type NavigationListener } from '../navigation/NavigationController';
 import { installPlatform } from '../platform/current';
 import type { CrashReportOptions, Platform } from '../platform/ports';
-import { ConsentGate, gatedFlurry } from '../engagement/analytics/consentGate';
+import { ConsentGate, gatedFlurry } from '../features/engagement/analytics/consentGate';
 
 /** The parts of start-up that other parts of the app supply. */
 export interface StartupParts {

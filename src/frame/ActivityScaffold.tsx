@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../config/model';
-import { useAppModel } from '../core/AppScope';
+import { useAppModel } from '../config/AppScope';
 import { BottomBannerSlot } from './BottomBannerSlot';
 import { imageUrl } from './decoration';
 import { LaterAppDrawer } from './drawer/LaterAppDrawer';

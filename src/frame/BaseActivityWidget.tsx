@@ -11,7 +11,7 @@ import { DecoratedImage } from './DecoratedImage';
 import { belowStatusBar } from './statusBar';
 import { TabBarNavigationWidget } from './tabBar/TabBarNavigationWidget';
 import { lazyMuiComponent } from './theme/lazyMuiComponent';
-import { useAppModel } from '../core/AppScope';
+import { useAppModel } from '../config/AppScope';
 
 /** The search results: a chunk of their own, as they show only once something has been searched. */
 const SecondChildWidget = lazyMuiComponent(

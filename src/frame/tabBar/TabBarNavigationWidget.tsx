@@ -1,6 +1,6 @@
 import type { NavigationTabBarModel, TabBarButtonModel } from '../../config/model';
 import { findActivity } from '../../config/model';
-import { useAppModel } from '../../core/AppScope';
+import { useAppModel } from '../../config/AppScope';
 import { NavigationController } from '../../navigation/NavigationController';
 import { useNavigator } from '../../navigation/routeContext';
 import { tabBarHeight } from '../appBarHelpers';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { Button, Fab } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { buildAppModel } from '../../config/build/appModel';
-import { ContentFailureDialog } from '../../gallery/ContentFailureDialog';
+import { ContentFailureDialog } from '../../features/gallery/ContentFailureDialog';
 import { MuiThemeScope } from './MuiThemeScope';
 import { ThemeScope } from './ThemeScope';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundError, SocketError } from '../ports';
-import { packManifest, type Manifest } from '../../../scripts/manifestFormat.mjs';
+import { packManifest, type Manifest } from './manifestFormat.mjs';
 import { appShellMarker, httpAssetBundle, type PackedAssetManifest } from './assetBundle';
 
 const bundle = httpAssetBundle('/', { version: 1, files: {} });

@@ -1,4 +1,4 @@
-import { unpackEntry, type PackedManifest } from '../../../scripts/manifestFormat.mjs';
+import { unpackEntry, type PackedManifest } from './manifestFormat.mjs';
 import { AssetNotFoundError, SocketError, type AssetBundle, type ImageInfo } from '../ports';
 
 /** The generator's manifest (the dev server serves it as written). */
@@ -8,7 +8,7 @@ export interface AssetManifest {
 }
 
 /**
- * The manifest as the build ships it (scripts/manifestFormat.mjs writes it, and its unpacker is the one
+ * The manifest as the build ships it (src/platform/shared/manifestFormat.mjs writes it, and its unpacker is the one
  * read here): entries as arrays, each derived image's path after its picture's "<folder>/_thumbs/<name>"
  * (or whole, after a "/"). It is read before the first screen, and a fifth of the text parses in a
  * fraction of the time; an entry is spelt out when it is first asked for.

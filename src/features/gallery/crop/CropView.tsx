@@ -1,0 +1,149 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { Box } from '@mui/material';
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+import { AppIcon } from '../../../frame/icons/AppIcon';
+import type { CropController } from './CropController';
+import type { PictureCropper } from './pictureCropper';
+import { pictureType } from './pictureType';
+import './crop.css';
+import { useLabels } from '../../../frame/labels/LocaleScope';
+
+/** The screen's shape, in logical pixels: the crop area keeps it. */
+export const screenAspectRatio = (): number => window.innerWidth / Math.max(1, window.innerHeight);
+
+/** The corner handle is a circle of this radius (crop.css). */
+const handleRadius = 13;
+
+/** Black at alpha 100 of 255, the colour of the bands above and below the crop area. */
+export const bandColour = 'rgba(0, 0, 0, 0.392)';
+
+/** The crop component's settings: a fixed shape inside the picture, moved and resized, never zoomed. */
+export function cropperOptions(aspectRatio: number): Cropper.Options<HTMLImageElement> {
+  return {
+    aspectRatio,
+    viewMode: 1,
+    dragMode: 'none',
+    autoCropArea: 1,
+    background: false,
+    modal: true,
+    guides: false,
+    center: false,
+    highlight: false,
+    movable: false,
+    rotatable: false,
+    scalable: false,
+    zoomable: false,
+    zoomOnTouch: false,
+    zoomOnWheel: false,
+    toggleDragModeOnDblclick: false,
+    cropBoxMovable: true,
+    cropBoxResizable: true,
+    // The picture is shown as the browser turns it; the crop reads it turned the same way.
+    checkOrientation: false,
+    checkCrossOrigin: false,
+    responsive: true,
+    restore: false,
+    minCropBoxWidth: 40,
+  };
+}
+
+export interface CropViewProps {
+  readonly controller: CropController;
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  readonly pictureCropper: PictureCropper;
+  /** The handle glyph's colour (CSS). */
+  readonly handleColour: string;
+  /** Whether to decode the picture for the crop while the area is chosen (not when the device crops). */
+  readonly decodeAhead?: boolean;
+}
+
+/**
+ * The crop area over the full-resolution picture, between a 16-pixel band above and an 80-pixel band
+ * below. The crop itself works on the picture's own pixels (the bytes given), not on what the screen
+ * shows.
+ */
+export function CropView({
+  controller,
+  bytes,
+  title,
+  pictureCropper,
+  handleColour,
+  decodeAhead = true,
+}: CropViewProps) {
+  const labels = useLabels();
+  const picture = useMemo(() => {
+    const type = pictureType(bytes);
+    return new Blob([bytes.slice()], type ? { type } : {});
+  }, [bytes]);
+  const url = useMemo(() => URL.createObjectURL(picture), [picture]);
+  useEffect(
+    () => () => {
+      URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  const imageRef = useRef<HTMLImageElement>(null);
+  const [handle, setHandle] = useState<HTMLElement | null>(null);
+
+  // Decoded ahead, while the person chooses the area: the crop then only cuts and encodes.
+  useEffect(
+    () => (decodeAhead ? pictureCropper.prepare?.(picture) : undefined),
+    [pictureCropper, picture, decodeAhead],
+  );
+
+  useEffect(() => {
+    const element = imageRef.current;
+    if (!element) return;
+    let detach: () => void = () => undefined;
+    const cropper = new Cropper(element, {
+      ...cropperOptions(screenAspectRatio()),
+      ready: () => {
+        setHandle(element.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
+        detach = controller.attach(
+          () => pictureCropper.crop(picture, cropper.getData()),
+          () => cropper.getData(),
+        );
+      },
+    });
+    const onResize = () => {
+      cropper.setAspectRatio(screenAspectRatio());
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      detach();
+      cropper.destroy();
+      setHandle(null);
+    };
+  }, [url, picture, controller, pictureCropper]);
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 16, flex: 'none', bgcolor: bandColour }} />
+      <Box
+        className="wallpaper-crop-area"
+        role="group"
+        aria-label={labels.cropArea}
+        sx={{ flex: 1, minHeight: 0, position: 'relative', zIndex: 1 }}
+      >
+        {/* Inset by the handle's radius, so the handle stays whole at the picture's far corner. */}
+        <Box sx={{ position: 'absolute', inset: `${handleRadius + 1}px` }}>
+          <img ref={imageRef} src={url} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+        </Box>
+      </Box>
+      <Box sx={{ height: 80, flex: 'none', bgcolor: bandColour }} />
+      {handle &&
+        createPortal(
+          <AppIcon
+            icon={{ codePoint: 0xf338, fontFamily: 'FontAwesomeSolid' }}
+            size={20}
+            color={handleColour}
+          />,
+          handle,
+        )}
+    </Box>
+  );
+}
