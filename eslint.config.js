@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './scripts/lint/layers.mjs';
 
 const sdkPackages = {
   group: [
@@ -15,22 +16,11 @@ const sdkPackages = {
     'firebase/*',
   ],
   message:
-    'Device and SDK packages are reached through src/platform/ports.ts; import them only in src/platform/native/.',
+    'Device and SDK packages are reached through src/platform/ports.ts; import them only in src/platform/native/ and src/platform/sdk/.',
 };
 const capacitorCore = {
   name: '@capacitor/core',
-  message: 'Only src/platform/native/ talks to Capacitor.',
-};
-
-/** Import zones: arrows point from app to features to the shared rings, never back. */
-const features = ['gallery', 'dashboard', 'webpage', 'contact', 'about', 'ads', 'engagement'];
-const ring = (/** @type {string[]} */ forbidden) => ({
-  group: forbidden.flatMap((f) => [`**/${f}/*`, `**/${f}`]),
-  message: 'This import points inwards-out; see docs/architecture.md for the rings.',
-});
-const implementations = {
-  group: ['**/platform/web/*', '**/platform/native/*', '**/platform/fake/*'],
-  message: 'Only src/app/ (the composition root) and tests pick platform implementations.',
+  message: 'Only src/platform/native/ and src/platform/sdk/ talk to Capacitor.',
 };
 
 export default tseslint.config(
@@ -67,47 +57,14 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
-    // The Capacitor config and the native platform are where the device packages belong.
-    files: ['src/platform/native/**', 'capacitor.config.ts'],
+    // The Capacitor config and the platform's SDK wrappers are where the device packages belong.
+    files: ['src/platform/native/**', 'src/platform/sdk/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['src/core/**', 'src/config/**', 'src/platform/ports.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [capacitorCore],
-          patterns: [
-            sdkPackages,
-            ring(['app', 'navigation', 'frame', 'search', 'share', ...features]),
-            implementations,
-          ],
-        },
-      ],
-    },
+    // The layers of src/ (docs/architecture.md, "Layers"): which folder may import which, no cycles.
+    files: ['src/**'],
+    plugins: { layers },
+    rules: { 'layers/order': 'error', 'layers/no-cycle': 'error' },
   },
-  {
-    files: ['src/navigation/**', 'src/search/**', 'src/frame/**', 'src/share/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [capacitorCore], patterns: [sdkPackages, ring(['app', ...features]), implementations] },
-      ],
-    },
-  },
-  ...features.map((feature) => ({
-    files: [`src/${feature}/**`],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [capacitorCore],
-          patterns: [sdkPackages, ring(['app', ...features.filter((f) => f !== feature)]), implementations],
-        },
-      ],
-    },
-  })),
 );

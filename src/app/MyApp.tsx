@@ -7,7 +7,7 @@ import { NavigatorView } from '../navigation/NavigatorView';
 import { activityModelFor } from '../navigation/getActivity';
 import type { AppNavigator, AppRoute } from '../navigation/routeContext';
 import type { AppLifecycle, NavigationHost } from '../platform/ports';
-import { ThemeScope } from '../frame/theme/ThemeScope';
+import { ThemeScope } from '../ui/theme/ThemeScope';
 import { ScreenFailure } from '../frame/failure/ScreenFailure';
 import { AgreementScope } from '../features/engagement/agreement/AgreementScope';
 import { DirectionScope } from './direction';

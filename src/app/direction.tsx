@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { loadLabels } from '../frame/labels/loadLabels';
-import { LocaleScope } from '../frame/labels/LocaleScope';
-import { loadRightToLeftStyles } from '../frame/theme/directionStyles';
-import { loadMuiLocale } from '../frame/theme/muiLocale';
+import { loadLabels } from '../ui/labels/loadLabels';
+import { LocaleScope } from '../ui/labels/LocaleScope';
+import { loadRightToLeftStyles } from '../ui/theme/directionStyles';
+import { loadMuiLocale } from '../ui/theme/muiLocale';
 import type { AppLocale } from './supportedLocales';
 import { isRightToLeft, localeTag } from './supportedLocales';
 

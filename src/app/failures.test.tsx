@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { paths } from '../config/build/activities';
-import { cssColor } from '../frame/theme/colors';
+import { cssColor } from '../ui/theme/colors';
 import { lazyComponent } from '../core/lazyComponent';
 import { renderApp } from '../test/renderApp';
 

@@ -1,5 +1,5 @@
 import type { ThemeData } from '../config/model';
-import { frameThemeOf } from '../frame/theme/frameTheme';
+import { frameThemeOf } from '../ui/theme/frameTheme';
 
 const kebab = (property: string) => property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 

@@ -6,8 +6,8 @@ import { imageUrl } from './decoration';
 import { LaterAppDrawer } from './drawer/LaterAppDrawer';
 import { ScaffoldContext, type ScaffoldApi } from './scaffold';
 import { useAfterBuild, useScreenContext } from './screenContext';
-import { cssColor } from './theme/colors';
-import { ThemeScope } from './theme/ThemeScope';
+import { cssColor } from '../ui/theme/colors';
+import { ThemeScope } from '../ui/theme/ThemeScope';
 import { useDrawerRoute } from './useDrawerRoute';
 
 /**

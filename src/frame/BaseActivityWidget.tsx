@@ -5,12 +5,12 @@ import { showsSearchResults } from '../search/SearchQueryCubit';
 import { SearchQueryCubitScope, useSearchQueryCubit } from '../search/searchScope';
 import { ActivityScaffold } from './ActivityScaffold';
 import { AppBarWithSearchBar } from './appBar/AppBarWithSearchBar';
-import { appBarElevation, tabBarHeight, toolbarHeight } from './appBarHelpers';
+import { appBarElevation, tabBarHeight, toolbarHeight } from '../ui/theme/appBarHelpers';
 import { CrossFade } from './CrossFade';
 import { DecoratedImage } from './DecoratedImage';
 import { belowStatusBar } from './statusBar';
 import { TabBarNavigationWidget } from './tabBar/TabBarNavigationWidget';
-import { lazyMuiComponent } from './theme/lazyMuiComponent';
+import { lazyMuiComponent } from '../ui/theme/lazyMuiComponent';
 import { useAppModel } from '../config/AppScope';
 
 /** The search results: a chunk of their own, as they show only once something has been searched. */

@@ -1,4 +1,4 @@
-import { defaultAppBarElevation, tabBarHeight, toolbarHeight } from './appBarHelpers';
+import { defaultAppBarElevation, tabBarHeight, toolbarHeight } from '../ui/theme/appBarHelpers';
 
 export interface CustomSliverDelegateFields {
   /** The status bar height (top padding of the header). */

@@ -8,11 +8,11 @@ import {
   appBarForeground,
   appBarIconTheme,
   appBarTitleStyle,
-} from './appBarHelpers';
+} from '../ui/theme/appBarHelpers';
 import { CustomSliverDelegate } from './CustomSliverDelegate';
 import { cssAlignment, objectFitFor } from './decoration';
 import { drawerTheme } from './drawer/drawerTheme';
-import { toMuiTheme } from './theme/toMuiTheme';
+import { toMuiTheme } from '../ui/theme/toMuiTheme';
 
 const appModel = buildAppModel();
 const modelAt = (path: string) => {

@@ -1,7 +1,7 @@
 import { useCallback, type CSSProperties } from 'react';
 import { useStateHolder } from '../core/useStateHolder';
-import { lazyMuiComponent } from '../frame/theme/lazyMuiComponent';
-import { useFrameTheme } from '../frame/theme/ThemeScope';
+import { lazyMuiComponent } from '../ui/theme/lazyMuiComponent';
+import { useFrameTheme } from '../ui/theme/ThemeScope';
 import { usePopGuard } from '../navigation/routeContext';
 import { CloseSearchBarEvent, isSearchBarOpen } from './SearchBarBloc';
 import { SearchBarSizeTransition } from './SearchBarSizeTransition';

@@ -6,7 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useStateHolder, useStateListener } from '../core/useStateHolder';
 import { CloseSearchBarEvent } from './SearchBarBloc';
 import { useSearchBarBloc } from './searchScope';
-import { useLabels } from '../frame/labels/LocaleScope';
+import { useLabels } from '../ui/labels/LocaleScope';
 
 /**
  * The search bar's text field, bound to the bar holder's focus node. Every edit reports the text;

@@ -3,7 +3,7 @@ import { useStateHolder } from '../core/useStateHolder';
 import { dropKeyboardFocus, resultMessage } from './resultMessages';
 import { SearchResultItemWidget } from './SearchResultItemWidget';
 import { useSearchQueryCubit } from './searchScope';
-import { useLabels } from '../frame/labels/LocaleScope';
+import { useLabels } from '../ui/labels/LocaleScope';
 
 /** The search results of the common activity frame, shown in place of the activity's content. */
 export function SecondChildWidget() {

@@ -1,6 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { SearchQueryState } from './SearchQueryCubit';
-import type { AppLabels } from '../frame/labels/labels';
+import type { AppLabels } from '../ui/labels/labels';
 
 export const noMatchesText = 'No matches found';
 export const searchErrorText = 'Error retrieving search data';

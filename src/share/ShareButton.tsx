@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Fab } from '@mui/material';
 import ShareIcon from '@mui/icons-material/Share';
 import type { Photo } from '../config/model';
-import { MuiThemeScope } from '../frame/theme/MuiThemeScope';
+import { MuiThemeScope } from '../ui/theme/MuiThemeScope';
 import { useNavigator } from '../navigation/routeContext';
 import { platform } from '../platform/current';
 import { ShareHelper } from './ShareHelper';

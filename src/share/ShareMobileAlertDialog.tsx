@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { Box, CircularProgress, DialogContent, DialogTitle, Paper } from '@mui/material';
-import { useLabels } from '../frame/labels/LocaleScope';
+import { useLabels } from '../ui/labels/LocaleScope';
 
 /** A 4-pixel stroke on a 36-pixel indicator (the stroke is given in a 44-unit view box). */
 const indicatorSize = 36;

@@ -6,7 +6,7 @@ import type { AdsSdk } from '../../platform/ports';
 import { AppModelProvider } from '../../config/AppScope';
 import { BaseActivityWidget } from '../../frame/BaseActivityWidget';
 import { FrameSlotsProvider } from '../../frame/slots';
-import { ThemeScope } from '../../frame/theme/ThemeScope';
+import { ThemeScope } from '../../ui/theme/ThemeScope';
 import { ScrollController } from '../../features/gallery/content/scrollController';
 import { GalleryPhotosView } from '../../features/gallery/grid/GalleryPhotosView';
 import '../../features/gallery/grid/gallery.css';

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { buildAppModel } from '../../config/build/appModel';
-import { cssColor } from '../../frame/theme/colors';
+import { cssColor } from '../../ui/theme/colors';
 import { httpAssetBundle, type AssetManifest } from '../../platform/shared/assetBundle';
 import { installPlatform } from '../../platform/current';
 import type { Platform } from '../../platform/ports';

@@ -18,16 +18,16 @@ import type { ContactModel, ImageRef, ThemeData } from '../../config/model';
 import { withOpacity } from '../../config/theme';
 import { useAppModel } from '../../config/AppScope';
 import { BaseActivityWidget } from '../../frame/BaseActivityWidget';
-import { MuiThemeScope } from '../../frame/theme/MuiThemeScope';
+import { MuiThemeScope } from '../../ui/theme/MuiThemeScope';
 import { PageMessenger, useShowSnackBar } from '../../frame/PageMessenger';
-import { cssColor } from '../../frame/theme/colors';
-import { cssTextStyle } from '../../frame/theme/frameTheme';
+import { cssColor } from '../../ui/theme/colors';
+import { cssTextStyle } from '../../ui/theme/frameTheme';
 import { launchExternalUrl } from '../../navigation/launchExternalUrl';
 import { useKeptScroll } from '../../navigation/routeContext';
 import { platform } from '../../platform/current';
 import { contactRows, type ContactIcon, type ContactTile } from './contactRows';
 import { useLongPress } from './useLongPress';
-import { useLabels } from '../../frame/labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 import { ListDivider } from '../../frame/ListDivider';
 
 const icons = {

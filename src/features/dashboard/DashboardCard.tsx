@@ -1,7 +1,7 @@
 import { Box, Card, CardActionArea } from '@mui/material';
 import type { ImageRef } from '../../config/model';
-import { cssColor } from '../../frame/theme/colors';
-import { cssTextStyle } from '../../frame/theme/frameTheme';
+import { cssColor } from '../../ui/theme/colors';
+import { cssTextStyle } from '../../ui/theme/frameTheme';
 import { NavigationController } from '../../navigation/NavigationController';
 import { launchExternalUrl } from '../../navigation/launchExternalUrl';
 import { useNavigator } from '../../navigation/routeContext';

@@ -4,7 +4,7 @@ import { AdCardErrorListener } from '../../frame/adCardError';
 import { DashboardCardView } from './DashboardCard';
 import { isDashboardCard, type DashboardWidget } from './dashboardWidgets';
 import { gridEntriesOf, spanOf, withoutEntry } from './gridLayout';
-import { useLabels } from '../../frame/labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 
 /** Builds its content only once it comes near the screen; until then it keeps its place. */
 function LazyCell({ children }: { children: ReactNode }) {

@@ -9,7 +9,7 @@ import type { AppNavigator } from '../../navigation/routeContext';
 import { installPlatform } from '../../platform/current';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakePlatform';
 import { SocketError } from '../../platform/ports';
-import { tabBarHeight, toolbarHeight } from '../../frame/appBarHelpers';
+import { tabBarHeight, toolbarHeight } from '../../ui/theme/appBarHelpers';
 import { firstScreenPictures } from './firstTiles';
 
 const photo = (n: number): Photo => ({

@@ -7,8 +7,8 @@ import { firstScreenShown } from '../../core/firstScreen';
 import { onFirstScreenTap } from '../../core/firstScreenTaps';
 import { useStateHolder, useStateListener } from '../../core/useStateHolder';
 import { BaseActivityWidget } from '../../frame/BaseActivityWidget';
-import { lazyMuiComponent } from '../../frame/theme/lazyMuiComponent';
-import { useFrameTheme } from '../../frame/theme/ThemeScope';
+import { lazyMuiComponent } from '../../ui/theme/lazyMuiComponent';
+import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import { useNavigator } from '../../navigation/routeContext';
 import { platform } from '../../platform/current';
 import { GalleryPhotosListRepository, ReachablePicturesRepository } from './content/contentSource';
@@ -21,7 +21,7 @@ import './grid/gallery.css';
 import { openPicture } from './pager/openPicture';
 import { prefetchPager } from './pager/PhotoPageView';
 import { useScreenSize } from './screenSize';
-import { useLabels } from '../../frame/labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 
 // What a gallery shows only when something went wrong or came back: chunks of their own.
 const ContentFailureDialog = lazyMuiComponent(

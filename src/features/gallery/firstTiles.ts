@@ -1,5 +1,5 @@
 import type { GalleryModel } from '../../config/model';
-import { tabBarHeight, toolbarHeight } from '../../frame/appBarHelpers';
+import { tabBarHeight, toolbarHeight } from '../../ui/theme/appBarHelpers';
 import type { AssetBundle } from '../../platform/ports';
 import type { ScreenSize } from './state/GalleryCubit';
 import { gridSpacing, visibleCells } from './grid/gridWindow';

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useLabels } from '../../frame/labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 
 /** How far a pull at the top of the page travels before it refreshes on release. */
 export const pullToRefreshDistance = 80;

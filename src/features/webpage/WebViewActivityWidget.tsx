@@ -6,7 +6,7 @@ import { devLog } from '../../core/debugLog';
 import { useAppModel } from '../../config/AppScope';
 import { useStateHolder } from '../../core/useStateHolder';
 import { BaseActivityWidget } from '../../frame/BaseActivityWidget';
-import { MuiThemeScope } from '../../frame/theme/MuiThemeScope';
+import { MuiThemeScope } from '../../ui/theme/MuiThemeScope';
 import { NavigationController } from '../../navigation/NavigationController';
 import { launchExternalUrl } from '../../navigation/launchExternalUrl';
 import { useNavigator, usePopGuard, useRoute, useRouteOwned } from '../../navigation/routeContext';

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import type { AppBarAction } from '../../config/model';
 import { layoutAppBarActions } from '../appBarActions';
-import { BarIcon } from '../icons/barIcons';
-import { lazyMuiComponent } from '../theme/lazyMuiComponent';
-import { useFrameTheme } from '../theme/ThemeScope';
+import { BarIcon } from '../../ui/icons/barIcons';
+import { lazyMuiComponent } from '../../ui/theme/lazyMuiComponent';
+import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import { HoldTooltip } from './HoldTooltip';
 import '../plainButton.css';
 import './appBar.css';
-import { useLabels } from '../labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 
 /** The menu's code arrives when it is first opened (or preloaded after the first screen). */
 const OverflowMenu = lazyMuiComponent(async () => (await import('./OverflowMenu')).OverflowMenu);
@@ -17,7 +17,7 @@ const OverflowMenu = lazyMuiComponent(async () => (await import('./OverflowMenu'
  * own: the first screen's app bar has no actions. A button keeps its size while its icon arrives, also
  * should it not arrive for a while (offline): the button works without it.
  */
-const AppIcon = lazyMuiComponent(async () => (await import('../icons/AppIcon')).AppIcon, null, {
+const AppIcon = lazyMuiComponent(async () => (await import('../../ui/icons/AppIcon')).AppIcon, null, {
   whileMissing: 'fallback',
 });
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../navigation/routeContext';
-import { BarIcon } from '../icons/barIcons';
+import { BarIcon } from '../../ui/icons/barIcons';
 import { useScaffold } from '../scaffold';
-import { useFrameTheme } from '../theme/ThemeScope';
+import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import { HoldTooltip } from './HoldTooltip';
 import '../plainButton.css';
 import './appBar.css';
-import { useLabels } from '../labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 
 /** Whether there is a page under this screen's route to go back to. */
 function useHasPageBelow(): boolean {

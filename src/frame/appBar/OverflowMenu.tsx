@@ -2,8 +2,8 @@ import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction } from '../../config/model';
 import { overflowMenuMaxHeight, overflowMenuOffset } from '../appBarActions';
-import { AppIcon } from '../icons/AppIcon';
-import { cssColor } from '../theme/colors';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { cssColor } from '../../ui/theme/colors';
 
 /**
  * The top of the bottom bar of the screen holding `element` (the banner's box and the navigation bar's

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppBar, Box } from '@mui/material';
 import type { AppBarAction } from '../../config/model';
 import { SearchBarWidget } from '../../search/SearchBarWidget';
-import { toolbarHeight } from '../appBarHelpers';
+import { toolbarHeight } from '../../ui/theme/appBarHelpers';
 import { CustomSliverDelegate } from '../CustomSliverDelegate';
 import { useStatusBarHeight } from '../statusBar';
 import { AppBarActions } from './AppBarActions';

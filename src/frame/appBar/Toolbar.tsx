@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { toolbarHeight } from '../appBarHelpers';
-import { useFrameTheme } from '../theme/ThemeScope';
+import { toolbarHeight } from '../../ui/theme/appBarHelpers';
+import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import './appBar.css';
 
 export interface AppToolbarProps {

@@ -3,15 +3,15 @@ import type { AppDrawerConfig, DrawerItem } from '../../config/model';
 import { withOpacity } from '../../config/theme';
 import { imageUrl } from '../decoration';
 import { belowStatusBar, navigationBarInset, statusBarInset } from '../statusBar';
-import { cssColor } from '../theme/colors';
-import { cssTextThemeStyle, frameThemeOf } from '../theme/frameTheme';
-import { MuiThemeScope } from '../theme/MuiThemeScope';
-import { ThemeScope, useFrameTheme } from '../theme/ThemeScope';
+import { cssColor } from '../../ui/theme/colors';
+import { cssTextThemeStyle, frameThemeOf } from '../../ui/theme/frameTheme';
+import { MuiThemeScope } from '../../ui/theme/MuiThemeScope';
+import { ThemeScope, useFrameTheme } from '../../ui/theme/ThemeScope';
 import { drawerTheme, type DrawerDividerTheme } from './drawerTheme';
 import { DrawerTile } from './DrawerTile';
 import { SectionTitle } from './SectionTitle';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
-import { useLabels } from '../labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 import { ListDivider } from '../ListDivider';
 
 /** The Material drawer's width and the height of its header below the status bar. */

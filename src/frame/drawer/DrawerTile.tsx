@@ -3,8 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import type { BaseActivityModel } from '../../config/model';
 import { NavigationController } from '../../navigation/NavigationController';
 import { useNavigator } from '../../navigation/routeContext';
-import { AppIcon } from '../icons/AppIcon';
-import { cssTextThemeStyle } from '../theme/frameTheme';
+import { AppIcon } from '../../ui/icons/AppIcon';
+import { cssTextThemeStyle } from '../../ui/theme/frameTheme';
 
 /**
  * A drawer entry for an activity: its icon and title. A tap closes the drawer (the top route) and then

@@ -1,6 +1,6 @@
 import { ListItem, ListItemText } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { cssTextThemeStyle } from '../theme/frameTheme';
+import { cssTextThemeStyle } from '../../ui/theme/frameTheme';
 
 /** A heading among the drawer's entries, in the theme's small title style; it does nothing on tap. */
 export function SectionTitle({ title }: { title: string }) {

@@ -2,8 +2,8 @@ import { useId, type CSSProperties } from 'react';
 import { useImpliedLeading } from '../appBar/LeadingControl';
 import { AppToolbar } from '../appBar/Toolbar';
 import { statusBarInset } from '../statusBar';
-import { surfaceStyle } from '../theme/frameTheme';
-import { useFrameTheme } from '../theme/ThemeScope';
+import { surfaceStyle } from '../../ui/theme/frameTheme';
+import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import '../plainButton.css';
 import './screenFailure.css';
 

@@ -3,13 +3,13 @@ import { findActivity } from '../../config/model';
 import { useAppModel } from '../../config/AppScope';
 import { NavigationController } from '../../navigation/NavigationController';
 import { useNavigator } from '../../navigation/routeContext';
-import { tabBarHeight } from '../appBarHelpers';
-import { cssColor } from '../theme/colors';
-import { cssTextThemeStyle } from '../theme/frameTheme';
-import { useFrameTheme } from '../theme/ThemeScope';
+import { tabBarHeight } from '../../ui/theme/appBarHelpers';
+import { cssColor } from '../../ui/theme/colors';
+import { cssTextThemeStyle } from '../../ui/theme/frameTheme';
+import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import '../appBar/appBar.css';
 import '../plainButton.css';
-import { useLabels } from '../labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 
 export class NoActivityForTabError extends Error {
   override readonly name = 'NoActivityForTabError';

@@ -221,7 +221,7 @@ export async function createNativePlatform(): Promise<Platform> {
     fonts: browserFonts,
     // The SDK's code arrives after the first screen; until then its stand-in queues every report.
     crashReporter: deferredCrashReporter(
-      async () => (await import('./sentry')).sentryCrashReporter(),
+      async () => (await import('../sdk/sentry')).sentryCrashReporter(),
       afterFirstScreen,
     ),
     flurry: nativeFlurry(),

@@ -36,7 +36,7 @@ export function localDsnOverride(search: string): string | undefined {
  */
 export function webCrashReporter(search: () => string = () => window.location.search): CrashReporter {
   const sentry = deferredCrashReporter(async () => {
-    const sdk = (await import('../native/sentry')).sentryCrashReporter({
+    const sdk = (await import('../sdk/sentry')).sentryCrashReporter({
       ignoreErrors: [firebaseOfflineNoise],
       onEvent: (event) => {
         record('crash', 'send', {

@@ -7,7 +7,7 @@ import { record } from './journal';
 let loading: Promise<FirebaseSdk> | undefined;
 const sdk = () =>
   (loading ??= firstScreenDone()
-    .then(() => import('../native/firebaseJs'))
+    .then(() => import('../sdk/firebaseJs'))
     .then(({ firebaseJs }) => firebaseJs(buildSettings.firebaseWeb)));
 
 /** Firebase of the preview: the JavaScript SDK with the build's web settings, recorded in the journal. */

@@ -3,7 +3,7 @@ import { useStateHolder } from '../../core/useStateHolder';
 import { dropKeyboardFocus, resultMessage } from '../resultMessages';
 import { SearchResultItemWidget } from '../SearchResultItemWidget';
 import { useSearchQueryCubit } from '../searchScope';
-import { useLabels } from '../../frame/labels/LocaleScope';
+import { useLabels } from '../../ui/labels/LocaleScope';
 
 /** Rows of the dashboard's results list have one fixed height. */
 export const dashboardResultRowHeight = 80;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { lazyMuiComponent } from '../../../frame/theme/lazyMuiComponent';
+import { lazyMuiComponent } from '../../../ui/theme/lazyMuiComponent';
 import type { AppNavigator } from '../../../navigation/routeContext';
 import { AgreementCubit, type AgreementState } from './AgreementCubit';
 

@@ -1,4 +1,4 @@
-import { lazyMuiComponent } from '../../../frame/theme/lazyMuiComponent';
+import { lazyMuiComponent } from '../../../ui/theme/lazyMuiComponent';
 import type { ScreenContext } from '../../../frame/slots';
 import type { AppNavigator } from '../../../navigation/routeContext';
 import type { RateChoice } from './ratePrompt';

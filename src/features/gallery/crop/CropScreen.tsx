@@ -5,14 +5,14 @@ import CropIcon from '@mui/icons-material/Crop';
 import type { ImageRef, Photo } from '../../../config/model';
 import { useAppModel } from '../../../config/AppScope';
 import { statusBarInset } from '../../../frame/statusBar';
-import { cssColor } from '../../../frame/theme/colors';
+import { cssColor } from '../../../ui/theme/colors';
 import { platform } from '../../../platform/current';
 import { CropController, strayPressMs } from './CropController';
 import type { CropCubit } from './CropCubit';
 import { CropView } from './CropView';
 import { handleGlyphColour } from './handleGlyph';
 import { pictureCropper as sharedPictureCropper, type PictureCropper } from './pictureCropper';
-import { useLabels } from '../../../frame/labels/LocaleScope';
+import { useLabels } from '../../../ui/labels/LocaleScope';
 
 export interface CropScreenProps {
   readonly photo: Photo;

@@ -3,12 +3,12 @@ import { createPortal } from 'react-dom';
 import { Box } from '@mui/material';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { AppIcon } from '../../../frame/icons/AppIcon';
+import { AppIcon } from '../../../ui/icons/AppIcon';
 import type { CropController } from './CropController';
 import type { PictureCropper } from './pictureCropper';
 import { pictureType } from './pictureType';
 import './crop.css';
-import { useLabels } from '../../../frame/labels/LocaleScope';
+import { useLabels } from '../../../ui/labels/LocaleScope';
 
 /** The screen's shape, in logical pixels: the crop area keeps it. */
 export const screenAspectRatio = (): number => window.innerWidth / Math.max(1, window.innerHeight);

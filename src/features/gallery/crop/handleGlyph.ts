@@ -1,5 +1,5 @@
 import type { Argb, ColorScheme } from '../../../config/model';
-import { firstReadable } from '../../../frame/theme/contrast';
+import { firstReadable } from '../../../ui/theme/contrast';
 
 /** The crop area's corner handle is a white circle. */
 export const handleCircleColour: Argb = 0xffffffff;

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useFrameTheme } from '../../../frame/theme/ThemeScope';
+import { useFrameTheme } from '../../../ui/theme/ThemeScope';
 import type { ScrollController } from '../content/scrollController';
 import {
   cellBoxCss,
@@ -26,7 +26,7 @@ import { ThumbnailRetryScope } from './ThumbnailRetryScope';
 import { FlingContext, StaticTileContext, TileLoadContext } from './tileLoad';
 import { FlingWatch } from './flingWatch';
 import './gallery.css';
-import { useLabels } from '../../../frame/labels/LocaleScope';
+import { useLabels } from '../../../ui/labels/LocaleScope';
 
 export interface GalleryViewProps {
   readonly onRefresh: () => Promise<void>;

@@ -4,7 +4,7 @@ import { platform } from '../../../platform/current';
 import { thumbnailSources } from './thumbnailSources';
 import { ThumbnailRetryContext } from './ThumbnailRetryScope';
 import { FlingContext, StaticTileContext, TileLoadContext } from './tileLoad';
-import { useLabels } from '../../../frame/labels/LocaleScope';
+import { useLabels } from '../../../ui/labels/LocaleScope';
 
 /** `prerendered`: markup shown before any script runs, the picture painting over the spinner as it comes. */
 type Phase = 'prerendered' | 'loading' | 'fadingIn' | 'shown' | 'failed';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { surfaceStyle } from '../../../frame/theme/frameTheme';
-import { useFrameTheme } from '../../../frame/theme/ThemeScope';
+import { surfaceStyle } from '../../../ui/theme/frameTheme';
+import { useFrameTheme } from '../../../ui/theme/ThemeScope';
 import './gallery.css';
-import { useLabels } from '../../../frame/labels/LocaleScope';
+import { useLabels } from '../../../ui/labels/LocaleScope';
 
 /** How far the user pulls (after resistance) before a release refreshes, and the most it moves. */
 const triggerDistance = 64;

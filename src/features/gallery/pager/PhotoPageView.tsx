@@ -1,14 +1,7 @@
-import type { GalleryModel, Photo } from '../../../config/model';
-import { lazyMuiComponent } from '../../../frame/theme/lazyMuiComponent';
-import { useFrameTheme } from '../../../frame/theme/ThemeScope';
+import { lazyMuiComponent } from '../../../ui/theme/lazyMuiComponent';
+import { useFrameTheme } from '../../../ui/theme/ThemeScope';
 
-export interface PhotoPageViewProps {
-  readonly photos: readonly Photo[];
-  readonly index: number;
-  readonly model: GalleryModel;
-  readonly itemFlagA: boolean;
-  readonly itemFlagB: boolean;
-}
+import type { PhotoPageViewProps } from './photoPageProps';
 
 /** The screen's background while the pager's code is on its way. */
 function PagerPlaceholder() {

@@ -11,15 +11,15 @@ import { useAppModel } from '../../../config/AppScope';
 import { useStateHolder } from '../../../core/useStateHolder';
 import { BottomBannerSlot } from '../../../frame/BottomBannerSlot';
 import { statusBarInset } from '../../../frame/statusBar';
-import { cssColor } from '../../../frame/theme/colors';
+import { cssColor } from '../../../ui/theme/colors';
 import { useNavigator, useRouteOwned } from '../../../navigation/routeContext';
 import { CropScreen } from '../crop/CropScreen';
 import type { CropCubit } from '../crop/CropCubit';
 import { PageController } from './pageController';
 import { PagerScope, useCropCubit, useSetWallpaperCubit } from './pagerScope';
-import type { PhotoPageViewProps } from './PhotoPageView';
+import type { PhotoPageViewProps } from './photoPageProps';
 import { SwipeViewer, type ViewerHandle } from './SwipeViewer';
-import { useLabels } from '../../../frame/labels/LocaleScope';
+import { useLabels } from '../../../ui/labels/LocaleScope';
 
 /** What the crop screen is given while the crop state holder is cropping. */
 export interface CropScreenProps {

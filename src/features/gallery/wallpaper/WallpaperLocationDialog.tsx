@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { useAppModel } from '../../../config/AppScope';
-import { cssColor } from '../../../frame/theme/colors';
-import { cssTextThemeStyle, surfaceStyle } from '../../../frame/theme/frameTheme';
-import { useFrameTheme } from '../../../frame/theme/ThemeScope';
+import { cssColor } from '../../../ui/theme/colors';
+import { cssTextThemeStyle, surfaceStyle } from '../../../ui/theme/frameTheme';
+import { useFrameTheme } from '../../../ui/theme/ThemeScope';
 import { useNavigator, useRoute, type AppNavigator } from '../../../navigation/routeContext';
 import { isWallpaperLocation, type WallpaperLocation } from './wallpaperLocation';
 import '../../../frame/plainButton.css';

@@ -4,7 +4,7 @@ import type { ImageRef } from '../../../config/model';
 import { useAppModel } from '../../../config/AppScope';
 import { useStateListener } from '../../../core/useStateHolder';
 import { InPlaceSnackbar } from '../../../frame/InPlaceSnackbar';
-import { cssColor } from '../../../frame/theme/colors';
+import { cssColor } from '../../../ui/theme/colors';
 import { useNavigator } from '../../../navigation/routeContext';
 import type { CropCubit } from '../crop/CropCubit';
 import { takeResumedApply } from './resume';

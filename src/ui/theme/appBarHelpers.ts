@@ -2,8 +2,8 @@
  * Computations the app bars of both frames share: the app bar's colours and text style, and the
  * elevation rule.
  */
-import type { Argb, IconTheme, TextStyle, ThemeData } from '../config/model';
-import { alphaOf, onColor } from '../config/theme';
+import type { Argb, IconTheme, TextStyle, ThemeData } from '../../config/model';
+import { alphaOf, onColor } from '../../config/theme';
 
 /** The toolkit's default app bar elevation. */
 export const defaultAppBarElevation = 4;

@@ -7,7 +7,7 @@ import {
   appBarForeground,
   appBarIconTheme,
   appBarTitleStyle,
-} from '../appBarHelpers';
+} from './appBarHelpers';
 import { cssColor } from './colors';
 
 /*

@@ -1,6 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TextTheme, TextThemeKey, ThemeData } from '../../config/model';
-import { defaultAppBarElevation } from '../appBarHelpers';
+import { defaultAppBarElevation } from './appBarHelpers';
 import { cssColor } from './colors';
 import { englishMuiLocale, type MuiLocale } from './muiLocale';
 import { cssTextThemeStyle, frameThemeOf, cachedByThemeValue, type FrameThemeExtras } from './frameTheme';
