@@ -111,15 +111,16 @@ describe('the layer rules of npm run lint', () => {
   });
 
   it.each(cases)('$name', ({ file, expected }) => {
-    const layerMessages = (results.get(file)?.messages ?? []).filter(({ ruleId }) =>
-      ruleId?.startsWith('layers/'),
+    // A file the linter could not parse has no rule messages: its fatal message shows why.
+    const layerMessages = (results.get(file)?.messages ?? []).filter(
+      ({ ruleId, fatal }) => fatal === true || ruleId?.startsWith('layers/'),
     );
     if (!expected) {
       expect(layerMessages).toEqual([]);
       return;
     }
     const [rule, message] = expected;
-    expect(layerMessages.map(({ ruleId }) => ruleId)).toEqual([rule]);
+    expect(layerMessages.map(({ ruleId, message: text }) => ruleId ?? text)).toEqual([rule]);
     expect(layerMessages[0]?.message).toContain(message);
   });
 

@@ -12,15 +12,13 @@ import { pictureToShare, sharePicture, type PagePosition } from './sharePicture'
 export interface ShareButtonProps {
   readonly photos: readonly Photo[];
   readonly pageController: PagePosition;
-  /** Replaces the share flow (the pager's tests). */
-  readonly onPressed?: (() => void) | undefined;
 }
 
 /**
  * The pager's share button: shows the "Sharing" pop-up (a tap outside does not close it), shares the
  * picture nearest the centre of the screen and closes the pop-up when the share service has the file.
  */
-export function ShareButton({ photos, pageController, onPressed }: ShareButtonProps) {
+export function ShareButton({ photos, pageController }: ShareButtonProps) {
   const navigator = useNavigator();
   const onScreen = useRef(true);
   useEffect(() => {
@@ -58,16 +56,7 @@ export function ShareButton({ photos, pageController, onPressed }: ShareButtonPr
   }, [navigator, photos, pageController]);
 
   return (
-    <Fab
-      color="secondary"
-      aria-label="Share"
-      data-hero="share"
-      sx={{ cursor: 'pointer' }}
-      onClick={() => {
-        if (onPressed) onPressed();
-        else share();
-      }}
-    >
+    <Fab color="secondary" aria-label="Share" data-hero="share" sx={{ cursor: 'pointer' }} onClick={share}>
       <ShareIcon />
     </Fab>
   );

@@ -11,7 +11,7 @@ import {
   type DeviceCropper,
   type PictureArea,
 } from '../../../platform/ports';
-import { FileHolds } from '../wallpaper/serviceCalls';
+import { FileHolds } from '../../../core/fileHolds';
 import { CropCubit, cropErrorTexts, croppedFilePath, isCroppedFile, type CropState } from './CropCubit';
 
 const cache = '/data/user/0/com.example/cache';

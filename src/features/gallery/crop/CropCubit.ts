@@ -10,14 +10,14 @@ import {
   type PictureArea,
   type TempFiles,
 } from '../../../platform/ports';
-import { wallpaperRequests, type FileHolds } from '../wallpaper/serviceCalls';
+import type { FileHolds } from '../../../core/fileHolds';
 import { croppedFilePath, isCroppedFile } from './croppedFiles';
 
 // The cropped files' naming rules live apart (the start-up's clean-up reads them without the crop).
 export { croppedFilePath, imageKey, isCroppedFile } from './croppedFiles';
 
-/** A picture file in the app's temporary folder, with the picture it was cropped from. */
-export interface PickedFile {
+/** What the crop hands back: a picture file in the app's temporary folder, with the picture it was cut from. */
+export interface CroppedFile {
   readonly path: string;
   readonly image: ImageRef;
 }
@@ -26,7 +26,7 @@ export type CropState =
   | { readonly kind: 'CropInitial' }
   | { readonly kind: 'CropLoading' }
   | { readonly kind: 'ImageCropping'; readonly bytes: Uint8Array }
-  | { readonly kind: 'ImagePicked'; readonly file: PickedFile }
+  | { readonly kind: 'ImagePicked'; readonly file: CroppedFile }
   | { readonly kind: 'CroppingError'; readonly message: string };
 
 export const cropErrorTexts = {
@@ -49,7 +49,8 @@ function wholePixels(area: PictureArea): PictureArea {
 export interface CropServices {
   readonly tempFiles: Pick<TempFiles, 'folder' | 'write' | 'delete'>;
   readonly http: HttpClient;
-  readonly holds: FileHolds;
+  /** The holds of whoever else uses the cropped files: a crop waits until its file is free. */
+  readonly holds: Pick<FileHolds, 'whenFree' | 'isHeld'>;
   /** Where the device crops packed pictures itself (Android); undefined where the page does. */
   readonly deviceCropper: DeviceCropper | undefined;
 }
@@ -57,16 +58,16 @@ export interface CropServices {
 type PageServices = Omit<CropServices, 'deviceCropper'>;
 
 /**
- * The crop step of setting a wallpaper, one per pager: loads the picture's bytes for the crop screen,
- * and saves the cropped result where the wallpaper step takes it from.
+ * Cropping a picture to a file, one per pager: loads the picture's bytes for the crop screen, and
+ * saves the cut-out to a file of the temporary folder, which it hands back (`ImagePicked`).
  */
 export class CropCubit extends StateHolder<CropState> {
   private _services: PageServices | undefined;
   private _loads = 0;
   private _croppingImage: ImageRef | undefined;
 
-  /** Services not given come from the installed platform when first needed. */
-  constructor(private readonly _given: Partial<CropServices> = {}) {
+  /** Services not given (but the holds) come from the installed platform when first needed. */
+  constructor(private readonly _given: Partial<CropServices> & Pick<CropServices, 'holds'>) {
     super({ kind: 'CropInitial' });
   }
 
@@ -74,7 +75,7 @@ export class CropCubit extends StateHolder<CropState> {
     return (this._services ??= {
       tempFiles: this._given.tempFiles ?? platform().tempFiles,
       http: this._given.http ?? platform().http,
-      holds: this._given.holds ?? wallpaperRequests.holds,
+      holds: this._given.holds,
     });
   }
 
@@ -185,11 +186,10 @@ export class CropCubit extends StateHolder<CropState> {
   }
 
   /**
-   * A saved crop that will not be applied (its location dialog was dismissed, or its pager went away
-   * before a location was chosen): its file is deleted, unless an apply is using it (the apply deletes
-   * it then).
+   * A saved crop that will not be used after all: its file is deleted, unless someone holds it (who
+   * deletes it then).
    */
-  async discard(file: PickedFile): Promise<void> {
+  async discard(file: CroppedFile): Promise<void> {
     const { tempFiles, holds } = this.services;
     try {
       if (holds.isHeld(file.path) || !isCroppedFile(await tempFiles.folder(), file.path)) return;

@@ -7,15 +7,17 @@ import { setDebugPrinter } from '../../../core/debugLog';
 import { installPlatform } from '../../../platform/current';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fakePlatform';
 import type { DeviceCropper, PictureArea } from '../../../platform/ports';
-import { FileHolds } from '../wallpaper/serviceCalls';
+import { FileHolds } from '../../../core/fileHolds';
 import { CropCubit, cropErrorTexts, croppedFilePath } from './CropCubit';
 import { strayPressMs } from './CropController';
 import { CropScreen } from './CropScreen';
 import type { CropArea } from './encodeCrop';
 import type { PictureCropper } from './pictureCropper';
 import { fakeCroppers } from './testing/fakeCropper';
+import { croppers } from './testing/fakePictureCropper';
 
 vi.mock('cropperjs', () => import('./testing/fakeCropper'));
+vi.mock('./pictureCropper', () => import('./testing/fakePictureCropper'));
 
 const appModel = buildAppModel();
 const photo: Photo = {
@@ -58,9 +60,10 @@ async function showCropScreen(deviceCropper?: DeviceCropper, model = appModel) {
   await cubit.loadForCropping(photo.image, fake.assets);
   const state = cubit.state;
   if (state.kind !== 'ImageCropping') throw new Error(`not cropping: ${state.kind}`);
+  croppers.current = cropper;
   render(
     <AppModelProvider appModel={model}>
-      <CropScreen photo={photo} bytes={state.bytes} cropCubit={cubit} pictureCropper={cropper} />
+      <CropScreen photo={photo} bytes={state.bytes} cropCubit={cubit} />
     </AppModelProvider>,
   );
   // The crop area becomes ready once its picture is laid out, and the person has looked at it.
@@ -139,7 +142,7 @@ describe('the crop screen', () => {
     cleanup();
     render(
       <AppModelProvider appModel={appModel}>
-        <CropScreen photo={photo} bytes={fullPicture} cropCubit={cubit} pictureCropper={cropper} />
+        <CropScreen photo={photo} bytes={fullPicture} cropCubit={cubit} />
       </AppModelProvider>,
     );
     await act(async () => {

@@ -11,15 +11,13 @@ import { CropController, strayPressMs } from './CropController';
 import type { CropCubit } from './CropCubit';
 import { CropView } from './CropView';
 import { handleGlyphColour } from './handleGlyph';
-import { pictureCropper as sharedPictureCropper, type PictureCropper } from './pictureCropper';
+import { pictureCropper } from './pictureCropper';
 import { useLabels } from '../../../ui/labels/LocaleScope';
 
 export interface CropScreenProps {
   readonly photo: Photo;
   readonly bytes: Uint8Array;
   readonly cropCubit: CropCubit;
-  /** Where the pixel work is done; the app's worker-backed cropper unless a test gives one. */
-  readonly pictureCropper?: PictureCropper;
 }
 
 /** The crop screen's close button: back to the pictures, nothing written. */
@@ -103,17 +101,13 @@ export function CropButton(props: { controller: CropController; cropCubit: CropC
 }
 
 /**
- * The screen shown over the pager's pictures while a picture is being cropped: the picture's title
+ * The screen shown over the pager's pictures while a picture is being cropped (the crop step of the
+ * wallpaper flow, though it knows nothing of wallpapers): the picture's title
  * and a close button, the crop area, and the crop button. It covers the pager's body only: the
  * pager's bottom-banner column stays below it as this screen's bottom slot, so the banner is not
  * loaded and counted a second time.
  */
-export function CropScreen({
-  photo,
-  bytes,
-  cropCubit,
-  pictureCropper = sharedPictureCropper,
-}: CropScreenProps) {
+export function CropScreen({ photo, bytes, cropCubit }: CropScreenProps) {
   const scheme = useAppModel().globalTheme.colorScheme;
   const labels = useLabels();
   const [controller] = useState(() => new CropController());

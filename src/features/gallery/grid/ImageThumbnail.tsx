@@ -5,15 +5,13 @@ import { thumbnailSources } from './thumbnailSources';
 import { ThumbnailRetryContext } from './ThumbnailRetryScope';
 import { FlingContext, StaticTileContext, TileLoadContext } from './tileLoad';
 import { useLabels } from '../../../ui/labels/LocaleScope';
+import { heroTag } from '../flight/heroTag';
 
 /** `prerendered`: markup shown before any script runs, the picture painting over the spinner as it comes. */
 type Phase = 'prerendered' | 'loading' | 'fadingIn' | 'shown' | 'failed';
 
 /** How long the spinner fades out for (gallery.css: the overlay's 1 s transition). */
 const fadeOutMs = 1000;
-
-/** The shared-element tag of picture `index`: the same on its tile and on its pager page. */
-export const heroTag = (index: number): string => String(index);
 
 const errorIconPath =
   'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';

@@ -1,11 +1,11 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, Fab, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import type { ImageRef, Photo } from '../../../config/model';
-import type { SetWallpaperCubit } from '../wallpaper/SetWallpaperCubit';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
-import { WallpaperReactions } from '../wallpaper/WallpaperReactions';
+import { SetWallpaperFlow } from '../wallpaper/setWallpaperFlow';
+import { chooseWallpaperLocation } from '../wallpaper/WallpaperLocationDialog';
+import { WallpaperNotices } from '../wallpaper/WallpaperNotices';
 import { ShareButton } from '../../../share/ShareButton';
 import { useAppModel } from '../../../config/AppScope';
 import { useStateHolder } from '../../../core/useStateHolder';
@@ -13,53 +13,29 @@ import { BottomBannerSlot } from '../../../frame/BottomBannerSlot';
 import { statusBarInset } from '../../../frame/statusBar';
 import { cssColor } from '../../../ui/theme/colors';
 import { useNavigator, useRouteOwned } from '../../../navigation/routeContext';
+import { platform } from '../../../platform/current';
 import { CropScreen } from '../crop/CropScreen';
-import type { CropCubit } from '../crop/CropCubit';
 import { PageController } from './pageController';
-import { PagerScope, useCropCubit, useSetWallpaperCubit } from './pagerScope';
 import type { PhotoPageViewProps } from './photoPageProps';
 import { SwipeViewer, type ViewerHandle } from './SwipeViewer';
 import { useLabels } from '../../../ui/labels/LocaleScope';
 
-/** What the crop screen is given while the crop state holder is cropping. */
-export interface CropScreenProps {
-  readonly photo: Photo;
-  readonly bytes: Uint8Array;
-  readonly cropCubit: CropCubit;
-}
-
-/**
- * What the share and set-as-wallpaper buttons start. The share flow reads the picture nearest the
- * centre from the page controller; the wallpaper flow loads the picture into the crop state holder,
- * which then drives this screen.
- */
-export interface PagerActions {
-  share(context: { photos: readonly Photo[]; pageController: PageController }): void;
-  setWallpaper(context: { image: ImageRef; cropCubit: CropCubit; wallpaperCubit: SetWallpaperCubit }): void;
-}
-
-export interface PhotoPagerProps extends PhotoPageViewProps {
-  /** The screen shown instead of the pictures while a crop is under way. */
-  readonly cropScreen?: (props: CropScreenProps) => ReactNode;
-  /** Replaces the buttons' own share and wallpaper flows. */
-  readonly actions?: PagerActions;
-}
-
-export default function PhotoPager(props: PhotoPagerProps) {
-  return (
-    <PagerScope>
-      <PagerScreen {...props} />
-    </PagerScope>
-  );
-}
-
-function PagerScreen(props: PhotoPagerProps) {
-  const { photos, index, model, cropScreen = defaultCropScreen, actions } = props;
+/** The full-screen picture pager: the pictures, their controls, and the wallpaper flow's screens. */
+export default function PhotoPager(props: PhotoPageViewProps) {
+  const { photos, index, model } = props;
   const appModel = useAppModel();
   const navigator = useNavigator();
-  const cropCubit = useCropCubit();
-  const wallpaperCubit = useSetWallpaperCubit();
-  const crop = useStateHolder(cropCubit);
+  // Kept by the route, and closed when it is popped: a pager built again goes on with its flow.
+  const flow = useRouteOwned(
+    'pager.wallpaperFlow',
+    () =>
+      new SetWallpaperFlow({
+        assets: () => platform().assets,
+        chooseTarget: () => chooseWallpaperLocation(navigator),
+      }),
+    (owned) => void owned.close(),
+  );
+  const crop = useStateHolder(flow.crop);
   // Kept by the route: a pager built again shows the page it showed.
   const pageController = useRouteOwned('pager.pages', () => new PageController(index));
   const [startPage] = useState(() => pageController.resumePage);
@@ -151,24 +127,11 @@ function PagerScreen(props: PhotoPagerProps) {
             >
               <ZoomOutMapIcon />
             </Fab>
-            <ShareButton
-              photos={photos}
-              pageController={pageController}
-              onPressed={
-                actions &&
-                (() => {
-                  actions.share({ photos, pageController });
-                })
-              }
-            />
+            <ShareButton photos={photos} pageController={pageController} />
             <SetWallpaperButton
-              image={photo.image}
-              onPressed={
-                actions &&
-                (() => {
-                  actions.setWallpaper({ image: photo.image, cropCubit, wallpaperCubit });
-                })
-              }
+              onPressed={() => {
+                flow.pick(photo.image);
+              }}
             />
           </Stack>
         )}
@@ -192,18 +155,12 @@ function PagerScreen(props: PhotoPagerProps) {
       </Box>
       {cropping && photo && (
         <Box sx={{ gridArea: '1 / 1', minHeight: 0, position: 'relative' }}>
-          {cropScreen({ photo, bytes: cropping.bytes, cropCubit })}
+          <CropScreen photo={photo} bytes={cropping.bytes} cropCubit={flow.crop} />
         </Box>
       )}
       <Box sx={{ gridArea: '1 / 1', position: 'relative', pointerEvents: 'none' }}>
-        <WallpaperReactions
-          cropCubit={cropCubit}
-          wallpaperCubit={wallpaperCubit}
-          openedAt={photos[index]?.image}
-        />
+        <WallpaperNotices flow={flow} openedAt={photos[index]?.image} />
       </Box>
     </Box>
   );
 }
-
-const defaultCropScreen = (props: CropScreenProps) => <CropScreen {...props} />;

@@ -2,10 +2,10 @@ import { flushSync } from 'react-dom';
 import type { GalleryModel, Photo } from '../../../config/model';
 import { NavigationController } from '../../../navigation/NavigationController';
 import type { AppNavigator } from '../../../navigation/routeContext';
-import { heroTag } from '../grid/ImageThumbnail';
-import { canFly, heroTransitionName, pageBelowTransitionName, waitForHero } from './heroFlight';
+import { heroTag } from '../flight/heroTag';
+import { canFly, heroTransitionName, pageBelowTransitionName, waitForHero } from '../flight/heroFlight';
 import { PhotoPageView } from './PhotoPageView';
-import './heroFlight.css';
+import '../flight/heroFlight.css';
 
 export interface OpenPicture {
   readonly navigator: AppNavigator;

@@ -2,9 +2,10 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ImageRef } from '../../../config/model';
 import { setDebugPrinter } from '../../../core/debugLog';
 import { createFakePlatform, type ChannelCall, type FakePlatform } from '../../../platform/fake/fakePlatform';
-import type { PickedFile } from '../crop/CropCubit';
+import type { CroppedFile } from '../crop/CropCubit';
 import { pendingApplyKey } from './pendingApply';
-import { FileHolds, SerialQueue } from './serviceCalls';
+import { FileHolds } from '../../../core/fileHolds';
+import { SerialQueue } from './serviceCalls';
 import {
   SetWallpaperCubit,
   wallpaperErrorToast,
@@ -26,7 +27,7 @@ beforeEach(() => {
 
 const assetName = 'downloaded_assets/photogallery_1/file_7.jpg';
 const image: ImageRef = { kind: 'asset', assetName };
-const file = (name = 'cropped_image_7.jpg'): PickedFile => {
+const file = (name = 'cropped_image_7.jpg'): CroppedFile => {
   const path = `${cache}/${name}`;
   fake.files.set(path, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   return { path, image };

@@ -2,15 +2,10 @@ import { StateHolder } from '../../../core/StateHolder';
 import { debugPrint, textOf } from '../../../core/debugLog';
 import { platform } from '../../../platform/current';
 import type { Clock, KeyValueStore, MessageChannel, TempFiles } from '../../../platform/ports';
-import { isCroppedFile, type PickedFile } from '../crop/CropCubit';
+import { isCroppedFile, type CroppedFile } from '../crop/CropCubit';
 import { PendingApplies, type PendingApply } from './pendingApply';
-import {
-  FileHolds,
-  SerialQueue,
-  wallpaperReplyTimeoutMs,
-  wallpaperRequests,
-  withinTime,
-} from './serviceCalls';
+import type { FileHolds } from '../../../core/fileHolds';
+import { SerialQueue, wallpaperReplyTimeoutMs, wallpaperRequests, withinTime } from './serviceCalls';
 import {
   locationNumber,
   wallpaperMessageFor,
@@ -83,7 +78,7 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
   }
 
   /** Applies the file where asked and publishes the outcome; never fails. */
-  setWallpaper(file: PickedFile, location: WallpaperLocation): Promise<void> {
+  setWallpaper(file: CroppedFile, location: WallpaperLocation): Promise<void> {
     return this.services.queue.run(async () => {
       this.emit({ kind: 'SetWallpaperLoading' });
       this.publishResult(await this.applyWallpaper(file, location));
@@ -94,7 +89,7 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
    * Asks the service and deletes the file. True only when the service answered `true` and the file
    * was deleted; any failure, a reply of another kind or no reply in time gives false.
    */
-  async applyWallpaper(file: PickedFile, location: WallpaperLocation): Promise<boolean> {
+  async applyWallpaper(file: CroppedFile, location: WallpaperLocation): Promise<boolean> {
     const { channel, tempFiles, clock, timeoutMs, holds } = this.services;
     const release = holds.hold(file.path);
     const record: PendingApply = {

@@ -4,7 +4,7 @@ import { createFakePlatform, fakeTempFolder, type FakePlatform } from '../../../
 import { CropCubit, croppedFilePath } from '../crop/CropCubit';
 import { clearLeftovers } from './leftovers';
 import { encodePendingApply, pendingApplyKey, type PendingApply } from './pendingApply';
-import { FileHolds } from './serviceCalls';
+import { FileHolds } from '../../../core/fileHolds';
 
 const cache = fakeTempFolder;
 const restorePrinter = setDebugPrinter(() => undefined);

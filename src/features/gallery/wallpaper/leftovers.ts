@@ -2,7 +2,7 @@ import { debugPrint } from '../../../core/debugLog';
 import type { KeyValueStore, TempFiles } from '../../../platform/ports';
 import { isCroppedFile } from '../crop/croppedFiles';
 import { PendingApplies, pendingApplyKey, type PendingApply } from './pendingApply';
-import type { FileHolds } from './serviceCalls';
+import type { FileHolds } from '../../../core/fileHolds';
 
 export interface LeftoverSteps {
   readonly store: KeyValueStore;

@@ -6,13 +6,14 @@ import { AssetNotFoundError } from '../../../platform/ports';
 import { openApp, type AppHarness } from '../../../test/appHarness';
 import { croppedFilePath } from '../crop/CropCubit';
 import { strayPressMs } from '../crop/CropController';
-import { CropScreen } from '../crop/CropScreen';
 import type { PictureCropper } from '../crop/pictureCropper';
+import { croppers } from '../crop/testing/fakePictureCropper';
 import PhotoPager from '../pager/PhotoPager';
 import { encodePendingApply, pendingApplyKey } from './pendingApply';
 import { resumePendingApply } from './resume';
 
 vi.mock('cropperjs', () => import('../crop/testing/fakeCropper'));
+vi.mock('../crop/pictureCropper', () => import('../crop/testing/fakePictureCropper'));
 
 const cache = '/data/user/0/com.example/cache';
 const cutOut = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 42]);
@@ -36,16 +37,8 @@ beforeEach(() => {
 });
 
 function showPager(index = 1, cropper = pictureCropper) {
-  app.show(
-    <PhotoPager
-      photos={photos}
-      index={index}
-      model={model}
-      itemFlagA
-      itemFlagB
-      cropScreen={(props) => <CropScreen {...props} pictureCropper={cropper} />}
-    />,
-  );
+  croppers.current = cropper;
+  app.show(<PhotoPager photos={photos} index={index} model={model} itemFlagA itemFlagB />);
 }
 
 const settle = () =>
