@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dashboardResultRowHeight } from '../src/search/dashboard/SecondChildWidget';
+import { dashboardResultRowHeight } from '../src/features/dashboard/SecondChildWidget';
 import { baseUrl, launch, phone } from './support/browser';
 import { webOnly } from './support/platform';
 import { showSearchState, type SearchStateCall } from './support/searchResults';

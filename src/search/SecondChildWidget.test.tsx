@@ -5,7 +5,7 @@ import { paths } from '../config/build';
 import { buildAppModel } from '../config/build/appModel';
 import type { ActivityModel } from '../config/model';
 import { renderApp } from '../test/renderApp';
-import { SecondChildWidget as DashboardResults } from './dashboard/SecondChildWidget';
+import { SecondChildWidget as DashboardResults } from '../features/dashboard/SecondChildWidget';
 import { SecondChildWidget as FrameResults } from './SecondChildWidget';
 import type { SearchQueryCubit, SearchResult } from './SearchQueryCubit';
 import { SearchQueryCubitScope, useSearchQueryCubit } from './searchScope';

@@ -9,7 +9,7 @@ import { cssTextStyle } from '../../ui/theme/frameTheme';
 import { launchExternalUrl } from '../../navigation/launchExternalUrl';
 import { useKeptScroll } from '../../navigation/routeContext';
 import { AlwaysShownScrollbar } from '../../frame/drawer/AlwaysShownScrollbar';
-import { PageMessenger, useShowSnackBar } from '../../frame/PageMessenger';
+import { PageMessenger, useShowSnackBar } from '../../ui/notices/PageMessenger';
 import { useFrameSlots } from '../../frame/slots';
 
 export const privacySettingsFailed = 'Privacy settings could not be opened.';

@@ -19,7 +19,7 @@ import { withOpacity } from '../../config/theme';
 import { useAppModel } from '../../config/AppScope';
 import { BaseActivityWidget } from '../../frame/BaseActivityWidget';
 import { MuiThemeScope } from '../../ui/theme/MuiThemeScope';
-import { PageMessenger, useShowSnackBar } from '../../frame/PageMessenger';
+import { PageMessenger, useShowSnackBar } from '../../ui/notices/PageMessenger';
 import { cssColor } from '../../ui/theme/colors';
 import { cssTextStyle } from '../../ui/theme/frameTheme';
 import { launchExternalUrl } from '../../navigation/launchExternalUrl';

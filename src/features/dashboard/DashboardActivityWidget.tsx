@@ -9,10 +9,10 @@ import { DecoratedFlexibleSpaceBar } from '../../frame/appBar/DecoratedFlexibleS
 import { SliverAppBarWithSearchBar } from '../../frame/appBar/SliverAppBarWithSearchBar';
 import { appBarElevation } from '../../ui/theme/appBarHelpers';
 import { CrossFade } from '../../frame/CrossFade';
-import { PageMessenger, useShowSnackBar } from '../../frame/PageMessenger';
+import { PageMessenger, useShowSnackBar } from '../../ui/notices/PageMessenger';
 import { useScreenContext } from '../../frame/screenContext';
 import { TabBarNavigationWidget } from '../../frame/tabBar/TabBarNavigationWidget';
-import { SecondChildWidget } from '../../search/dashboard/SecondChildWidget';
+import { SecondChildWidget } from './SecondChildWidget';
 import { showsSearchResults } from '../../search/SearchQueryCubit';
 import { SearchBarBlocScope, SearchQueryCubitScope, useSearchQueryCubit } from '../../search/searchScope';
 import { SharePlayStoreButton } from '../../share/SharePlayStoreButton';

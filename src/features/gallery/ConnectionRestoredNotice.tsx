@@ -1,5 +1,5 @@
 import { Button } from '@mui/material';
-import { InPlaceSnackbar } from '../../frame/InPlaceSnackbar';
+import { InPlaceSnackbar } from '../../ui/notices/InPlaceSnackbar';
 
 /**
  * "Network connection restored" with a REFRESH action; a tap elsewhere does not close it. It lies at

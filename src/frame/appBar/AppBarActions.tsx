@@ -5,7 +5,7 @@ import { BarIcon } from '../../ui/icons/barIcons';
 import { lazyMuiComponent } from '../../ui/theme/lazyMuiComponent';
 import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import { HoldTooltip } from './HoldTooltip';
-import '../plainButton.css';
+import '../../ui/controls/plainButton.css';
 import './appBar.css';
 import { useLabels } from '../../ui/labels/LocaleScope';
 

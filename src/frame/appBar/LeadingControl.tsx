@@ -4,7 +4,7 @@ import { BarIcon } from '../../ui/icons/barIcons';
 import { useScaffold } from '../scaffold';
 import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import { HoldTooltip } from './HoldTooltip';
-import '../plainButton.css';
+import '../../ui/controls/plainButton.css';
 import './appBar.css';
 import { useLabels } from '../../ui/labels/LocaleScope';
 

@@ -4,7 +4,7 @@ import { AppToolbar } from '../appBar/Toolbar';
 import { statusBarInset } from '../statusBar';
 import { surfaceStyle } from '../../ui/theme/frameTheme';
 import { useFrameTheme } from '../../ui/theme/ThemeScope';
-import '../plainButton.css';
+import '../../ui/controls/plainButton.css';
 import './screenFailure.css';
 
 export interface ScreenFailureProps {

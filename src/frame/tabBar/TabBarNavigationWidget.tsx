@@ -8,7 +8,7 @@ import { cssColor } from '../../ui/theme/colors';
 import { cssTextThemeStyle } from '../../ui/theme/frameTheme';
 import { useFrameTheme } from '../../ui/theme/ThemeScope';
 import '../appBar/appBar.css';
-import '../plainButton.css';
+import '../../ui/controls/plainButton.css';
 import { useLabels } from '../../ui/labels/LocaleScope';
 
 export class NoActivityForTabError extends Error {

@@ -3,7 +3,7 @@ import type { GalleryModel, GridTileStyle, Photo } from '../../../config/model';
 import { useNavigator } from '../../../navigation/routeContext';
 import { openPicture } from '../pager/openPicture';
 import { prefetchPager } from '../pager/PhotoPageView';
-import '../../../frame/plainButton.css';
+import '../../../ui/controls/plainButton.css';
 import { ImageThumbnail } from './ImageThumbnail';
 
 /**

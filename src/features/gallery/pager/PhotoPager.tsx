@@ -6,6 +6,7 @@ import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { SetWallpaperFlow } from '../wallpaper/setWallpaperFlow';
 import { chooseWallpaperLocation } from '../wallpaper/WallpaperLocationDialog';
 import { WallpaperNotices } from '../wallpaper/WallpaperNotices';
+import { PageMessenger } from '../../../ui/notices/PageMessenger';
 import { ShareButton } from '../../../share/ShareButton';
 import { useAppModel } from '../../../config/AppScope';
 import { useStateHolder } from '../../../core/useStateHolder';
@@ -159,7 +160,9 @@ export default function PhotoPager(props: PhotoPageViewProps) {
         </Box>
       )}
       <Box sx={{ gridArea: '1 / 1', position: 'relative', pointerEvents: 'none' }}>
-        <WallpaperNotices flow={flow} openedAt={photos[index]?.image} />
+        <PageMessenger>
+          <WallpaperNotices flow={flow} openedAt={photos[index]?.image} />
+        </PageMessenger>
       </Box>
     </Box>
   );

@@ -5,7 +5,7 @@ import { cssTextThemeStyle, surfaceStyle } from '../../../ui/theme/frameTheme';
 import { useFrameTheme } from '../../../ui/theme/ThemeScope';
 import { useNavigator, useRoute, type AppNavigator } from '../../../navigation/routeContext';
 import { isWallpaperLocation, type WallpaperLocation } from './wallpaperLocation';
-import '../../../frame/plainButton.css';
+import '../../../ui/controls/plainButton.css';
 import './locationDialog.css';
 
 /** The entries with their Material icons (24 × 24 paths). */

@@ -1,10 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { SnackbarContent, Typography } from '@mui/material';
+import { useEffect } from 'react';
 import type { ImageRef } from '../../../config/model';
-import { useAppModel } from '../../../config/AppScope';
-import { InPlaceSnackbar } from '../../../frame/InPlaceSnackbar';
-import { cssColor } from '../../../ui/theme/colors';
-import type { SetWallpaperFlow, WallpaperNotice } from './setWallpaperFlow';
+import { useShowSnackBar } from '../../../ui/notices/PageMessenger';
+import type { SetWallpaperFlow } from './setWallpaperFlow';
 
 export interface WallpaperNoticesProps {
   readonly flow: SetWallpaperFlow;
@@ -12,42 +9,19 @@ export interface WallpaperNoticesProps {
   readonly openedAt: ImageRef | undefined;
 }
 
-/** The wallpaper flow's result notices at the bottom of the pager, while the pager is on screen. */
+/**
+ * Tells the wallpaper flow's results through the nearest page messenger (the pager's), while the
+ * pager is on screen. Draws nothing itself.
+ */
 export function WallpaperNotices({ flow, openedAt }: WallpaperNoticesProps) {
-  const scheme = useAppModel().globalTheme.colorScheme;
-  const [notice, setNotice] = useState<WallpaperNotice & { readonly id: number }>();
-  const nextId = useRef(1);
+  const show = useShowSnackBar();
   // Attached once the pager is on screen (a render may be thrown away and done again).
   useEffect(
     () =>
-      flow.attach((told) => {
-        setNotice({ ...told, id: nextId.current++ });
+      flow.attach((notice) => {
+        show(notice.text, notice.kind);
       }, openedAt),
-    [flow, openedAt],
+    [flow, openedAt, show],
   );
-
-  const colours =
-    notice?.kind === 'success'
-      ? { background: cssColor(scheme.primary), text: cssColor(scheme.onPrimary) }
-      : { background: cssColor(scheme.error), text: cssColor(scheme.onError) };
-  return (
-    <InPlaceSnackbar
-      key={notice?.id}
-      open={notice !== undefined}
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setNotice(undefined);
-      }}
-    >
-      <SnackbarContent
-        role="status"
-        sx={{ bgcolor: colours.background, color: colours.text }}
-        message={
-          <Typography variant="subtitle1" component="span" sx={{ color: colours.text }}>
-            {notice?.text}
-          </Typography>
-        }
-      />
-    </InPlaceSnackbar>
-  );
+  return null;
 }

@@ -1,8 +1,8 @@
 import { Box, LinearProgress, List, ListItem } from '@mui/material';
 import { useStateHolder } from '../../core/useStateHolder';
-import { dropKeyboardFocus, resultMessage } from '../resultMessages';
-import { SearchResultItemWidget } from '../SearchResultItemWidget';
-import { useSearchQueryCubit } from '../searchScope';
+import { dropKeyboardFocus, resultMessage } from '../../search/resultMessages';
+import { SearchResultItemWidget } from '../../search/SearchResultItemWidget';
+import { useSearchQueryCubit } from '../../search/searchScope';
 import { useLabels } from '../../ui/labels/LocaleScope';
 
 /** Rows of the dashboard's results list have one fixed height. */
