@@ -39,6 +39,9 @@ export function layerOf(file) {
   return top;
 }
 
+/** This build's settings: read by the configuration, the platforms and the composition root only. */
+const settingsFile = join(src, 'config', 'build', 'settings.ts');
+
 const isTest = (file) => /\.test\.tsx?$/.test(file);
 const inside = (file, folder) => file === folder || file.startsWith(folder + sep);
 
@@ -51,6 +54,9 @@ export function forbidden(from, to) {
   const a = layerOf(from);
   const b = layerOf(to);
   if (a === b || a === 'test' || isTest(from)) return undefined;
+  if (to === settingsFile && (a.startsWith('features/') || sharedLayers.includes(a))) {
+    return `The build settings reach ${a} through the AppModel (config/build/appModel.ts), never directly.`;
+  }
   if (a === 'main') return b === 'app' ? undefined : 'src/main.tsx only starts the app (src/app/).';
   if (a === 'app') return b === 'test' ? 'Only tests import src/test/.' : undefined;
   if (b === 'test') return 'Only tests import src/test/.';

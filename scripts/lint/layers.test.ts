@@ -67,6 +67,12 @@ const cases: readonly Case[] = [
     expected: ['layers/order', 'src/ imports nothing from scripts/'],
   },
   {
+    name: 'a feature reading the build settings directly',
+    file: probe('features/contact'),
+    source: "import '../../config/build/settings';",
+    expected: ['layers/order', 'through the AppModel'],
+  },
+  {
     name: 'two files importing each other',
     file: probe('core', 'A'),
     source: `import './${tag}B';\nexport const a = 1;`,

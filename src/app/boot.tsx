@@ -13,7 +13,6 @@ import { preloadLazyComponents } from '../core/lazyComponent';
 import { addReconnectSource } from '../core/reconnect';
 import { validateAppModel } from '../config/validate';
 import type { NavigatorObserver } from '../navigation/Navigator';
-import type { AppNavigator } from '../navigation/routeContext';
 import { NavigationController } from '../navigation/NavigationController';
 import { FrameSlotsProvider } from '../frame/slots';
 import { Analytics } from '../features/engagement/analytics/Analytics';
@@ -30,6 +29,7 @@ import { wallpaperRequests } from '../features/gallery/wallpaper/serviceCalls';
 import { ConfigurationProblems } from './ConfigurationProblems';
 import { LaterJournalPanel } from './LaterJournalPanel';
 import { MyApp } from './MyApp';
+import { createAppNavigator } from './appNavigator';
 import { pickPlatform, showsJournal } from './composition';
 import { loadLocaleResources } from './direction';
 import { shownErrorReporter } from './shownErrors';
@@ -86,17 +86,21 @@ function prepareFirstScreen(appModel: AppModel, platform: Platform): void {
   }
 }
 
-/** Picks the platform, runs the start-up sequence and attaches the app to `root`. */
+/**
+ * Picks the platform, runs the start-up sequence (`startApp`, whose order is fixed there) with this
+ * app's parts, and attaches the app to `root`. What each feature registers is registered here: the
+ * navigator's observers, the frame's slots; the ads' navigation listeners are registered by the
+ * sequence, which answers when they are ready.
+ */
 export async function boot(root: Root): Promise<void> {
   const platform = await pickPlatform();
-  let navigator: AppNavigator | undefined;
   let leftoversCleared: Promise<PendingApply | undefined> = Promise.resolve(undefined);
   const locale = supportedLocales(platform.device.locales())[0] ?? englishUs;
   // Right-to-left locales mirror their styles and name their controls with code that only they load,
   // before the first render.
   await loadLocaleResources(locale);
   // Code that could not be fetched is asked for again when the device says the connection is back,
-  // besides the browser's own signal (see the note in core/lazyComponent.tsx).
+  // besides the browser's own signal (see the note "the first screen carries only its own code" in core/lazyComponent.tsx).
   addReconnectSource((listener) =>
     platform.connectivity.onChange((kind) => {
       if (kind !== 'none') listener();
@@ -107,81 +111,82 @@ export async function boot(root: Root): Promise<void> {
   afterFirstScreen(() => {
     void preloadLazyComponents();
   });
-  await startApp(
-    {
-      platform,
-      buildAppModel,
-      validate: validateAppModel,
-      showConfigurationProblems: (problems) => {
-        dropPrerenderedScreen();
-        root.render(<ConfigurationProblems problems={problems} />);
-      },
-      adsStartup,
-      whileAdsStart: (appModel) => {
-        // Before any screen can crop: the clean-up holds the temporary folder while it works.
-        leftoversCleared = clearLeftovers({
-          store: platform.store,
-          tempFiles: platform.tempFiles,
-          holds: wallpaperRequests.holds,
-        });
-        prepareFirstScreen(appModel, platform);
-      },
-      analyticsConsent: {
-        allowed: () => GoogleMobileAdsConsent._instance.analyticsAllowed(),
-        confirmed: () => GoogleMobileAdsConsent._instance.analyticsConfirmed(),
-        onRefused: (listener) => {
-          GoogleMobileAdsConsent._instance.onAnalyticsRefused(listener);
-        },
-      },
-      analyticsListener: () => Analytics._instance,
-      attachRoot: (appModel) => {
-        root.render(
-          <>
-            <FrameSlotsProvider
-              slots={{
-                afterBuild: rateAppAfterBuild,
-                bottomBanner: (model) => <BottomBanner model={model} />,
-                privacyOptions: (button) => <PrivacyOptionsEntry button={button} />,
-              }}
-            >
-              <MyApp
-                appModel={appModel}
-                locale={locale}
-                observers={[
-                  crashObserver(platform),
-                  new InterstitialPopNavigatorObserver(NavigationController._instance, appModel),
-                ]}
-                host={platform.navigationHost}
-                lifecycle={platform.lifecycle}
-                onShownError={reportShownError}
-                onRootStateCreated={(model) => {
-                  RateApp._instance.initialize(model);
-                }}
-                onNavigator={(created) => {
-                  navigator = created;
-                  takeOverPrerenderedScreen((onMove) => created.subscribe(onMove));
-                  // A wallpaper apply that a reload interrupted (Android may recreate the activity
-                  // after a wallpaper change) is finished on its picture; its code loads only then.
-                  void leftoversCleared.then(async (pending) => {
-                    if (pending === undefined) return;
-                    const { resumeWallpaperAfterReload } =
-                      await import('../features/gallery/wallpaper/resumeWallpaper');
-                    resumeWallpaperAfterReload(created, appModel);
-                  });
-                }}
-              />
-            </FrameSlotsProvider>
-            {showsJournal(platform) && (
-              // The preview's own tool: should its code not arrive, the app goes on without it.
-              <ErrorBoundary fallback={() => null}>
-                <LaterJournalPanel />
-              </ErrorBoundary>
-            )}
-          </>,
-        );
-      },
-      production: import.meta.env.PROD,
+  await startApp({
+    platform,
+    buildAppModel,
+    validate: validateAppModel,
+    showConfigurationProblems: (problems) => {
+      dropPrerenderedScreen();
+      root.render(<ConfigurationProblems problems={problems} />);
     },
-    () => navigator?.topName,
-  );
+    adsStartup,
+    whileAdsStart: (appModel) => {
+      // Before any screen can crop: the clean-up holds the temporary folder while it works.
+      leftoversCleared = clearLeftovers({
+        store: platform.store,
+        tempFiles: platform.tempFiles,
+        holds: wallpaperRequests.holds,
+      });
+      prepareFirstScreen(appModel, platform);
+    },
+    analyticsConsent: {
+      allowed: () => GoogleMobileAdsConsent._instance.analyticsAllowed(),
+      confirmed: () => GoogleMobileAdsConsent._instance.analyticsConfirmed(),
+      onRefused: (listener) => {
+        GoogleMobileAdsConsent._instance.onAnalyticsRefused(listener);
+      },
+    },
+    analyticsListener: () => Analytics._instance,
+    attachRoot: (appModel) => {
+      const navigator = createAppNavigator({
+        appModel,
+        // In their order: crash-report breadcrumbs, then the interstitial check on back.
+        observers: [
+          crashObserver(platform),
+          new InterstitialPopNavigatorObserver(NavigationController._instance, appModel),
+        ],
+        host: platform.navigationHost,
+      });
+      // The rate prompt loads its stored state with the navigator, before any screen is built.
+      RateApp._instance.initialize(appModel);
+      root.render(
+        <>
+          <FrameSlotsProvider
+            slots={{
+              afterBuild: rateAppAfterBuild,
+              bottomBanner: (model) => <BottomBanner model={model} />,
+              privacyOptions: (button) => <PrivacyOptionsEntry button={button} />,
+            }}
+          >
+            <MyApp
+              appModel={appModel}
+              locale={locale}
+              navigator={navigator}
+              host={platform.navigationHost}
+              lifecycle={platform.lifecycle}
+              onShownError={reportShownError}
+            />
+          </FrameSlotsProvider>
+          {showsJournal(platform) && (
+            // The preview's own tool: should its code not arrive, the app goes on without it.
+            <ErrorBoundary fallback={() => null}>
+              <LaterJournalPanel />
+            </ErrorBoundary>
+          )}
+        </>,
+      );
+      // The pre-rendered first screen lies over the app until the app's own is complete, or the
+      // app moves elsewhere.
+      takeOverPrerenderedScreen((onMove) => navigator.subscribe(onMove));
+      // A wallpaper apply that a reload interrupted (Android may recreate the activity after a
+      // wallpaper change) is finished on its picture; its code loads only then.
+      void leftoversCleared.then(async (pending) => {
+        if (pending === undefined) return;
+        const { resumeWallpaperAfterReload } = await import('../features/gallery/wallpaper/resumeWallpaper');
+        resumeWallpaperAfterReload(navigator, appModel);
+      });
+      return navigator;
+    },
+    production: import.meta.env.PROD,
+  });
 }

@@ -4,7 +4,7 @@ import { lazyComponent } from '../core/lazyComponent';
 import { GalleryActivityWidget } from '../features/gallery/GalleryActivityWidget';
 
 // The first screen is a gallery: the other kinds of screen are chunks of their own, preloaded once
-// the first screen is complete (see the note in core/lazyComponent.tsx).
+// the first screen is complete (see the note "the first screen carries only its own code" in core/lazyComponent.tsx).
 const DashboardActivityWidget = lazyComponent(
   async () => (await import('../features/dashboard/DashboardActivityWidget')).DashboardActivityWidget,
 );

@@ -23,6 +23,8 @@ const answering = (allowed: boolean | undefined): AnalyticsConsent => ({
   onRefused: () => undefined,
 });
 
+const noAdListeners = { navigationListeners: [] };
+
 function parts(overrides: Partial<StartupParts> = {}): StartupParts & { order: string[] } {
   const order: string[] = [];
   return {
@@ -36,12 +38,13 @@ function parts(overrides: Partial<StartupParts> = {}): StartupParts & { order: s
     showConfigurationProblems: (problems) => order.push(`problems: ${problems.join('; ')}`),
     adsStartup: () => {
       order.push('ads start-up');
-      return Promise.resolve();
+      return Promise.resolve(noAdListeners);
     },
     analyticsConsent: answering(true),
     analyticsListener: () => ({ shouldIntercept: () => Promise.resolve(false), onNavigate: () => undefined }),
     attachRoot: () => {
       order.push(`root attached after ${fake.events.length} events`);
+      return { topName: '/about' };
     },
     production: false,
     ...overrides,
@@ -51,7 +54,7 @@ function parts(overrides: Partial<StartupParts> = {}): StartupParts & { order: s
 describe('start-up', () => {
   it('runs its steps in order and sends the launch event once, after the root is attached', async () => {
     const p = parts();
-    const started = await startApp(p, () => '/about');
+    const started = await startApp(p);
     await started?.launched;
     expect(p.order).toEqual(['appModel', 'ads start-up', 'root attached after 0 events']);
     expect(fake.crashLog).toEqual([
@@ -88,7 +91,7 @@ describe('start-up', () => {
     ['the plugin cannot say', () => Promise.reject(new Error('no plugin')), true],
   ])('when %s, sets Flurry up and sends the launch event: %s', async (_case, running, launch) => {
     fake.flurryRunning = running;
-    const started = await startApp(parts(), () => undefined);
+    const started = await startApp(parts());
     await started?.launched;
     void platform().flurry.logEvent('v3-navigation', { to: 'ContactModel' });
     const flurrySetUp = fake.crashLog.filter((line) => line.startsWith('flurry'));
@@ -102,11 +105,13 @@ describe('start-up', () => {
     let finishAds: () => void = () => undefined;
     const p = parts({
       adsStartup: () =>
-        new Promise<void>((resolve) => {
-          finishAds = resolve;
+        new Promise((resolve) => {
+          finishAds = () => {
+            resolve(noAdListeners);
+          };
         }),
     });
-    const started = await startApp(p, () => undefined);
+    const started = await startApp(p);
     expect(p.order).toEqual(['appModel']);
     finishAds();
     await started?.launched;
@@ -118,13 +123,15 @@ describe('start-up', () => {
     const p = parts({
       adsStartup: () => {
         p.order.push('ads start-up');
-        return new Promise<void>((resolve) => {
-          finishAds = resolve;
+        return new Promise((resolve) => {
+          finishAds = () => {
+            resolve(noAdListeners);
+          };
         });
       },
       whileAdsStart: (appModel) => p.order.push(`while ads start: ${appModel.initialRoute}`),
     });
-    const started = await startApp(p, () => undefined);
+    const started = await startApp(p);
     expect(p.order).toEqual([
       'appModel',
       'ads start-up',
@@ -136,18 +143,43 @@ describe('start-up', () => {
   });
 
   it('appends the Analytics listener once Firebase has started, and only then', async () => {
-    const started = await startApp(parts(), () => undefined);
+    const started = await startApp(parts());
     await started?.launched;
     await vi.waitFor(() => {
       expect(NavigationController._instance.listeners).toHaveLength(1);
     });
   });
 
+  it("registers the ads' navigation listeners, in their order, before the root and before Analytics", async () => {
+    const listener = (name: string) => ({
+      shouldIntercept: () => Promise.resolve(false),
+      onNavigate: () => undefined,
+      name,
+    });
+    const pacing = listener('interstitials');
+    const banners = listener('banners');
+    const analytics = listener('analytics');
+    const p = parts({
+      adsStartup: () => Promise.resolve({ navigationListeners: [pacing, banners] }),
+      analyticsListener: () => analytics,
+      attachRoot: () => {
+        p.order.push(`root attached with ${NavigationController._instance.listeners.length} listeners`);
+        return { topName: undefined };
+      },
+    });
+    const started = await startApp(p);
+    await started?.launched;
+    await vi.waitFor(() => {
+      expect(NavigationController._instance.listeners).toEqual([pacing, banners, analytics]);
+    });
+    expect(p.order.at(-1)).toBe('root attached with 2 listeners');
+  });
+
   it('runs without the Analytics listener when Firebase fails, logging two lines', async () => {
     const log = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     fake.firebase.initializeApp = () => Promise.reject(new Error('installations/app-offline'));
     const p = parts();
-    const started = await startApp(p, () => undefined);
+    const started = await startApp(p);
     await started?.launched;
     await vi.waitFor(() => {
       expect(log).toHaveBeenCalledTimes(2);
@@ -164,7 +196,7 @@ describe('start-up', () => {
     const p = parts({
       buildAppModel: () => ({ ...buildAppModel(), initialRoute: '/nowhere' }),
     });
-    expect(await startApp(p, () => undefined)).toBeUndefined();
+    expect(await startApp(p)).toBeUndefined();
     expect(p.order).toEqual(['problems: initialRoute: /nowhere names no activity']);
     expect(fake.crashLog).toEqual([]);
   });
@@ -210,7 +242,7 @@ describe('analytics and consent', () => {
   it('holds every Flurry call and Firebase until consent allows them, then sends them in order', async () => {
     const { answer, consent, firebaseStarts } = pendingConsent();
     const p = parts({ analyticsConsent: consent });
-    const started = await startApp(p, () => undefined);
+    const started = await startApp(p);
     await settle();
     // The app is on screen and in use (a move reported) while the form waits for an answer.
     expect(p.order).toContain('root attached after 0 events');
@@ -229,7 +261,7 @@ describe('analytics and consent', () => {
 
   it('after a refusal starts neither, drops what waited and everything later, and switches Firebase off', async () => {
     const { answer, consent, firebaseStarts } = pendingConsent();
-    const started = await startApp(parts({ analyticsConsent: consent }), () => undefined);
+    const started = await startApp(parts({ analyticsConsent: consent }));
     answer(false);
     await started?.launched;
     const later = platform().flurry.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
@@ -247,7 +279,7 @@ describe('analytics and consent', () => {
     'while the consent is not confirmed sends nothing and switches Firebase off; a later confirmation (allowed: %s) decides',
     async (allowed, events, flurrySetUp, starts) => {
       const { answer, confirm, consent, firebaseStarts } = pendingConsent();
-      const started = await startApp(parts({ analyticsConsent: consent }), () => undefined);
+      const started = await startApp(parts({ analyticsConsent: consent }));
       answer(undefined);
       await started?.launched;
       void platform().flurry.logEvent('v3-navigation', { to: 'ContactModel' });
@@ -268,7 +300,7 @@ describe('analytics and consent', () => {
 
   it('stops sending and switches Firebase off when consent is withdrawn later in the run', async () => {
     const { answer, withdraw, consent } = pendingConsent();
-    const started = await startApp(parts({ analyticsConsent: consent }), () => undefined);
+    const started = await startApp(parts({ analyticsConsent: consent }));
     answer(true);
     await started?.launched;
     expect(fake.events.map((event) => event.eventId)).toEqual(['v3-app-launch']);

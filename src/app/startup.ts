@@ -12,20 +12,28 @@ export interface StartupParts {
   readonly validate: (appModel: AppModel) => string[];
   /** Shown instead of the app when the configuration breaks its own rules. */
   readonly showConfigurationProblems: (problems: readonly string[]) => void;
-  /** Never fails outward: it reports its own errors. */
-  readonly adsStartup: (appModel: AppModel) => Promise<void>;
+  /** Never fails outward: it reports its own errors. Answers the navigation listeners to register. */
+  readonly adsStartup: (
+    appModel: AppModel,
+  ) => Promise<{ readonly navigationListeners: readonly NavigationListener[] }>;
   /**
    * Network work for the first screen, started while the ads start-up runs (its pictures): it shows
    * nothing, so the first screen still waits for the ads start-up, only not for the network.
    */
   readonly whileAdsStart?: (appModel: AppModel) => void;
-  /** The consent analytics follow (see the note in engagement/analytics/consentGate.ts). */
+  /** The consent analytics follow (see the note "analytics follows consent" in engagement/analytics/consentGate.ts). */
   readonly analyticsConsent: AnalyticsConsent;
   /** The Analytics navigation listener, created on first use once Firebase has started. */
   readonly analyticsListener: () => NavigationListener;
-  /** Attaches the root view; the first frame shows the initial route. */
-  readonly attachRoot: (appModel: AppModel) => void;
+  /** Attaches the root view (the first frame shows the initial route) and answers its navigator. */
+  readonly attachRoot: (appModel: AppModel) => ShownApp;
   readonly production: boolean;
+}
+
+/** What the crash reports read of the app on screen. */
+export interface ShownApp {
+  /** The activity on top (its route's name). */
+  readonly topName: string | undefined;
 }
 
 /** Whether consent allows analytics in this run (the ads' consent step answers). */
@@ -57,7 +65,10 @@ export function crashReportOptions(
   };
 }
 
-/** Starts Firebase without waiting; on success the Analytics listener joins the navigation listeners. */
+/**
+ * Starts Firebase without waiting; on success the Analytics listener joins the navigation listeners
+ * (after the ads', which joined when their start-up completed).
+ */
 function startFirebase({ platform, analyticsListener }: StartupParts): void {
   platform.firebase.initializeApp().then(
     () => {
@@ -80,43 +91,46 @@ export interface StartupResult {
 }
 
 /**
- * The start-up sequence, in its fixed order. Completes when the crash-report scope is configured; the
- * first screen follows once the ads start-up has finished, whatever its outcome.
+ * The start-up sequence, in its fixed order: the configuration, crash reporting, the analytics
+ * consent gate, the ads start-up, then the app. Completes when the crash-report scope is configured;
+ * the first screen follows once the ads start-up has finished, whatever its outcome.
  */
-export async function startApp(
-  parts: StartupParts,
-  activityPath: () => string | undefined,
-): Promise<StartupResult | undefined> {
+export async function startApp(parts: StartupParts): Promise<StartupResult | undefined> {
   const { platform } = parts;
-  // 1. The platform binding exists once the platform is installed (the composition root did that).
-  // 2. The AppModel, from the generated values.
+  // The configuration is checked before anything runs on it: a broken one shows its problems, and
+  // nothing else starts. (The platform was installed by the composition root.)
   const appModel = parts.buildAppModel();
   const problems = parts.validate(appModel);
   if (problems.length > 0) {
     parts.showConfigurationProblems(problems);
     return undefined;
   }
-  // 3. Debug printing is silent from here on in release builds.
+  // Release builds print no debug lines from here on.
   if (parts.production) silenceDebugPrint();
-  // 4. Crash reporting wraps everything that follows.
-  await platform.crashReporter.init(crashReportOptions(appModel, activityPath));
+  // Crash reporting first: it wraps everything that follows. Its reports name the activity on top
+  // once the app is shown.
+  let shown: ShownApp | undefined;
+  await platform.crashReporter.init(crashReportOptions(appModel, () => shown?.topName));
   // Flurry calls from here on (the ads' impressions and the moves included) wait for consent.
   const analyticsGate = new ConsentGate();
   const flurry = gatedFlurry(platform.flurry, analyticsGate);
   installPlatform({ ...platform, flurry });
   // Asked first, so that its answer is in before the ads start-up's own calls are answered.
   const flurryRunning = platform.flurry.isRunning().catch(() => false);
+  // The ads start-up runs while the first screen's network work goes on; the screen waits for it.
   const adsDone = parts.adsStartup(appModel);
   parts.whileAdsStart?.(appModel);
-  // 5. The crash-report scope.
+  // The crash-report scope, set while the ads start up (it needs no answer of theirs).
   const crash = platform.crashReporter;
   crash.setUser(appModel.sentryConfig.userId);
   crash.setTag('builderVersion', appModel.builderVersion);
   crash.setTag('appId', appModel.packageName);
   crash.setTag('appVersion', appModel.versionName);
   crash.setTag('versionCode', String(appModel.versionCode));
-  // 6. Once the ads start-up has completed.
-  const launched = adsDone.then(async () => {
+  // The rest once the ads start-up has completed: the ads' navigation listeners, then analytics as
+  // consent decides, then the app. Moves ask the listeners in the order they join.
+  const launched = adsDone.then(async ({ navigationListeners }) => {
+    NavigationController._instance.listeners.push(...navigationListeners);
     const consent = parts.analyticsConsent;
     // Firebase keeps its collection switch across runs: a refusal, or a consent not confirmed yet,
     // turns off what an earlier consent turned on. Nothing else of Firebase is started.
@@ -146,7 +160,7 @@ export async function startApp(
       stopFirebase();
       analyticsGate.withdraw();
     });
-    parts.attachRoot(appModel);
+    shown = parts.attachRoot(appModel);
     // Note: a recreation is not a launch. Android may recreate the activity (a new wallpaper changes
     // the system's colours), which loads the page again in the same process: Flurry's agent runs on
     // there with its settings, and the process has sent its launch event.

@@ -376,7 +376,15 @@ export interface AppModel {
   readonly rateAppConfig: RateAppConfig;
   readonly sentryConfig: SentryConfig;
   readonly projectId: string;
+  /** The store's web address (its app pages open the Play Store app on Android). */
+  readonly storeWebAddress: string;
+  /** The host a gallery asks, after a failed load, whether the internet can be reached. */
+  readonly connectivityProbeHost: string;
 }
+
+/** The store's app-details page of the app `id`: the Play Store app opens it on Android. */
+export const storeAppPage = (storeWebAddress: string, id: string): string =>
+  `${storeWebAddress}/store/apps/details?id=${encodeURIComponent(id)}`;
 
 /** The first activity of the list whose model has the path, or undefined. */
 export function findActivity(appModel: AppModel, path: string): BaseActivity | undefined {

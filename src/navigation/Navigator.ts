@@ -3,7 +3,7 @@ import { RouteKeep } from './routeKeep';
 /**
  * The route stack. Named routes come from the route table; unnamed page routes (the photo pager, web
  * sub-pages), dialog routes and popup routes (the drawer, menus) are pushed with their content.
- * Covered routes stay in the stack and keep their screens' state (see the note in routeKeep.ts).
+ * Covered routes stay in the stack and keep their screens' state (see the note "a route keeps its screen's state" in routeKeep.ts).
  *
  * The navigator is generic over what a route shows, so this file stays free of any view library.
  */

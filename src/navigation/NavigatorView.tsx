@@ -27,7 +27,7 @@ const drawnRoutes = new WeakSet<AppRoute>();
  * Draws the route stack. A page covered by a later page is hidden and inert; dialogs and popups lie
  * over the page below them. Only the topmost `mountedPages` pages (with whatever lies over them) are
  * mounted: a page deeper in the stack gives back its elements, pictures, listeners and timers, and is
- * built again from what its route keeps (see the note in routeKeep.ts) when it comes back near the top.
+ * built again from what its route keeps (see the note "a route keeps its screen's state" in routeKeep.ts) when it comes back near the top.
  */
 export function NavigatorView({ navigator, renderFailure, onRouteError }: NavigatorViewProps) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);

@@ -32,7 +32,7 @@ export function usePopGuard(guard: PopGuard, enabled = true): void {
   );
 }
 
-/** What this component's route keeps (see the note in routeKeep.ts); outside a route, its own. */
+/** What this component's route keeps (see the note "a route keeps its screen's state" in routeKeep.ts); outside a route, its own. */
 function useRouteKeep(): RouteKeep {
   const route = useContext(RouteContext);
   // Only a component drawn outside any route (a view under test) uses its own.

@@ -1,5 +1,4 @@
-import type { AppModel } from '../config/model';
-import { buildSettings } from '../config/build/settings';
+import { storeAppPage, type AppModel } from '../config/model';
 import type { MessageChannel, ShareReply, TempFiles } from '../platform/ports';
 import { platform } from '../platform/current';
 
@@ -16,11 +15,8 @@ export function mimeTypeOf(fileName: string): string {
 }
 
 /** The store's app-details page of this app. */
-export function appStoreLink(
-  appModel: Pick<AppModel, 'packageName'>,
-  storeWebAddress: string = buildSettings.storeWebAddress,
-): string {
-  return `${storeWebAddress}/store/apps/details?id=${encodeURIComponent(appModel.packageName)}`;
+export function appStoreLink(appModel: Pick<AppModel, 'packageName' | 'storeWebAddress'>): string {
+  return storeAppPage(appModel.storeWebAddress, appModel.packageName);
 }
 
 export const appLinkSubject = (appModel: Pick<AppModel, 'appName'>): string =>
@@ -59,7 +55,9 @@ export class ShareHelper {
   }
 
   /** Shares the app's store page with the subject "Check out <app name> on Google Play!". */
-  shareAppLink(appModel: Pick<AppModel, 'appName' | 'packageName'>): Promise<ShareOutcome> {
+  shareAppLink(
+    appModel: Pick<AppModel, 'appName' | 'packageName' | 'storeWebAddress'>,
+  ): Promise<ShareOutcome> {
     return this.shareText(appStoreLink(appModel), appLinkSubject(appModel));
   }
 }

@@ -19,7 +19,7 @@ export class SharePlayStoreButton implements AppBarAction {
   readonly menuTitle = 'Share';
 
   constructor(
-    private readonly appModel: Pick<AppModel, 'appName' | 'packageName'>,
+    private readonly appModel: Pick<AppModel, 'appName' | 'packageName' | 'storeWebAddress'>,
     private readonly onShared: (outcome: ShareOutcome) => void = () => undefined,
   ) {}
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { MyApp } from '../app/MyApp';
+import { createAppNavigator } from '../app/appNavigator';
 import { shownErrorReporter } from '../app/shownErrors';
 import type { ActivityScreens } from '../app/screens';
 import { englishUs, type AppLocale } from '../app/supportedLocales';
@@ -42,24 +43,20 @@ export function renderApp(options: RenderAppOptions = {}): RenderedApp {
     contact: screen,
     about: screen,
   };
-  let navigator: AppNavigator | undefined;
+  const host = { initialPath: () => options.path, show: () => undefined, frameDropped: () => undefined };
+  const navigator = createAppNavigator({ appModel, observers: [], host, screens });
   render(
     <FrameSlotsProvider slots={options.slots ?? {}}>
       <MyApp
         appModel={appModel}
         locale={options.locale ?? englishUs}
-        observers={[]}
-        host={{ initialPath: () => options.path, show: () => undefined, frameDropped: () => undefined }}
+        navigator={navigator}
+        host={host}
         lifecycle={fake.lifecycle}
-        screens={screens}
         onShownError={shownErrorReporter(fake.crashReporter)}
-        onNavigator={(created) => {
-          navigator = created;
-        }}
       />
     </FrameSlotsProvider>,
   );
-  if (!navigator) throw new Error('The app shell did not hand over its navigator');
   return {
     fake,
     navigator,

@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import '../../../src/app/fonts';
 import { MyApp } from '../../../src/app/MyApp';
+import { createAppNavigator } from '../../../src/app/appNavigator';
 import { englishUs } from '../../../src/app/supportedLocales';
 import { buildAppModel } from '../../../src/config/build/appModel';
 import { PhotosListContentSource, type AppModel } from '../../../src/config/model';
@@ -30,12 +31,14 @@ const platform = await createWebPlatform();
 installPlatform(platform);
 const container = document.getElementById('root');
 if (container) {
+  const appModel = withTenThousand(buildAppModel());
+  const host = { initialPath: () => undefined, show: () => undefined, frameDropped: () => undefined };
   createRoot(container).render(
     <MyApp
-      appModel={withTenThousand(buildAppModel())}
+      appModel={appModel}
       locale={englishUs}
-      observers={[]}
-      host={{ initialPath: () => undefined, show: () => undefined, frameDropped: () => undefined }}
+      navigator={createAppNavigator({ appModel, observers: [], host })}
+      host={host}
       lifecycle={platform.lifecycle}
     />,
   );

@@ -47,5 +47,7 @@ export function buildAppModel(): AppModel {
     },
     sentryConfig: { ...buildSettings.sentry },
     projectId: buildSettings.projectId,
+    storeWebAddress: buildSettings.storeWebAddress,
+    connectivityProbeHost: buildSettings.connectivityProbeHost,
   };
 }

@@ -48,7 +48,17 @@ const platformDeps = (): AdReporterDeps => ({
 export class AdReporter {
   private static _current: AdReporter | undefined;
 
-  /** The one reporter; the ads start-up creates it before anything reads it. */
+  /**
+   * Starts the one reporter (its pings run from here on, see the note "one ping in flight"): the ads
+   * start-up does so before anything reads it.
+   */
+  static start(interstitialManager: PacingTarget, model: AdReporterModel): AdReporter {
+    const reporter = new AdReporter(interstitialManager, model);
+    AdReporter._current = reporter;
+    return reporter;
+  }
+
+  /** The one reporter, once the ads start-up has started it. */
   static get _instance(): AdReporter {
     if (!AdReporter._current) throw new Error('AdReporter read before the ads start-up created it');
     return AdReporter._current;
@@ -74,7 +84,6 @@ export class AdReporter {
     readonly model: AdReporterModel,
     private readonly deps: AdReporterDeps = platformDeps(),
   ) {
-    AdReporter._current = this;
     this._offLifecycle = deps.lifecycle.onChange((event) => {
       this._onLifecycle(event);
     });

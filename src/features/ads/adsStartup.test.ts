@@ -60,10 +60,16 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** The start-up, with its navigation listeners registered as the app registers them. */
+const startAds = (model: AppModel) =>
+  adsStartup(model).then(({ navigationListeners }) => {
+    NavigationController._instance.listeners.push(...navigationListeners);
+  });
+
 /** Runs the start-up to its end, moving the fake clock while it waits on a time-out. */
 async function run(model: AppModel = appModel): Promise<void> {
   const state = { done: false };
-  const started = adsStartup(model).then(() => {
+  const started = startAds(model).then(() => {
     state.done = true;
   });
   for (let i = 0; i < 20 && !state.done; i++) {
@@ -128,7 +134,7 @@ describe('ads start-up', () => {
   it('logs a time-out and goes on when the SDK does not answer within 3 seconds', async () => {
     fake.ads.initializeAnswer = () => new Promise(() => undefined);
     let done = false;
-    const started = adsStartup(appModel).then(() => {
+    const started = startAds(appModel).then(() => {
       done = true;
     });
     await settle();

@@ -1,5 +1,4 @@
-import type { NavigationListener } from '../../navigation/NavigationController';
-import type { NativeAdController, RewardedController } from './adTypes';
+import type { NativeAdController } from './adTypes';
 
 export type { AdCardErrorNotification } from '../../frame/adCardError';
 
@@ -19,20 +18,4 @@ export class NativeAdManager {
   }
 
   readonly units: NativeAdController[] = [];
-}
-
-/**
- * Rewarded ad units. This build configures none, so the manager holds no units and is not registered
- * with the navigation controller; it never holds a move back.
- */
-export class RewardedManager implements NavigationListener {
-  constructor(readonly units: readonly RewardedController[] = []) {}
-
-  shouldIntercept(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
-  onNavigate(): void {
-    // No rewarded gating in this build.
-  }
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { buildAppModel } from '../../config/build/appModel';
 import { PhotosListContentSource, type AppModel, type GalleryModel, type Photo } from '../../config/model';
 import { MyApp } from '../../app/MyApp';
+import { createAppNavigator } from '../../app/appNavigator';
 import { englishUs } from '../../app/supportedLocales';
 import { NavigationController } from '../../navigation/NavigationController';
 import type { AppNavigator } from '../../navigation/routeContext';
@@ -60,16 +61,15 @@ function start(photos: readonly Photo[]) {
   fake = createFakePlatform();
   installPlatform(fake);
   NavigationController.resetInstance();
+  const appModel = appWith(photos);
+  navigator = createAppNavigator({ appModel, observers: [], host: fake.navigationHost });
   render(
     <MyApp
-      appModel={appWith(photos)}
+      appModel={appModel}
       locale={englishUs}
-      observers={[]}
+      navigator={navigator}
       host={fake.navigationHost}
       lifecycle={fake.lifecycle}
-      onNavigator={(created) => {
-        navigator = created;
-      }}
     />,
   );
 }

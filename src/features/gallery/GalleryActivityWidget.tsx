@@ -1,7 +1,7 @@
 import { createContext, useEffect, useState, type CSSProperties } from 'react';
 import { useRouteOwned } from '../../navigation/routeContext';
 import type { ContentSource, GalleryModel } from '../../config/model';
-import { buildSettings } from '../../config/build/settings';
+import { useAppModel } from '../../config/AppScope';
 import { debugPrint } from '../../core/debugLog';
 import { firstScreenShown } from '../../core/firstScreen';
 import { onFirstScreenTap } from '../../core/firstScreenTaps';
@@ -48,7 +48,7 @@ export const GalleryCubitContext = createContext<GalleryCubit | undefined>(undef
 
 /**
  * What the screen's state owns for as long as the gallery route is on the navigator, kept by the route
- * (see the note in navigation/routeKeep.ts): a gallery built again after being covered deep in the
+ * (see the note "a route keeps its screen's state" in navigation/routeKeep.ts): a gallery built again after being covered deep in the
  * stack finds its pictures loaded and its grid's offset, and loads nothing.
  */
 class GalleryScreenState {
@@ -59,7 +59,7 @@ class GalleryScreenState {
   readonly _cubit: GalleryCubit;
   private _loadedFor: ScreenSize | undefined;
 
-  constructor(model: GalleryModel) {
+  constructor(model: GalleryModel, connectivityProbeHost: string) {
     this.pagination.attachPaginationTrigger(this.scrollController);
     this._cubit = new GalleryCubit(
       new ReachablePicturesRepository(
@@ -67,7 +67,7 @@ class GalleryScreenState {
         platform().assets,
       ),
       platform().connectivity,
-      buildSettings.connectivityProbeHost,
+      connectivityProbeHost,
     );
   }
 
@@ -105,9 +105,10 @@ function keyOf(source: ContentSource): string {
 
 /** The screen of a gallery activity: a two-column grid of its pictures in the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  const { connectivityProbeHost } = useAppModel();
   const screen = useRouteOwned(
     'gallery',
-    () => new GalleryScreenState(model),
+    () => new GalleryScreenState(model, connectivityProbeHost),
     (state) => {
       state.dispose();
     },

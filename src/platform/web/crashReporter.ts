@@ -31,7 +31,7 @@ export function localDsnOverride(search: string): string | undefined {
 }
 
 /**
- * The preview's crash reports: the real SDK, loaded after the first screen (see the note in
+ * The preview's crash reports: the real SDK, loaded after the first screen (see the note "the crash-report SDK arrives after the first screen" in
  * deferredCrashReporter.ts), and a journal record of each step.
  */
 export function webCrashReporter(search: () => string = () => window.location.search): CrashReporter {

@@ -1,5 +1,4 @@
-import { buildSettings } from '../../../config/build/settings';
-import type { AppModel, RateAppConfig } from '../../../config/model';
+import { storeAppPage, type AppModel, type RateAppConfig } from '../../../config/model';
 import { debugPrint } from '../../../core/debugLog';
 import { platform } from '../../../platform/current';
 import { RatePrompt, type RateChoice, type RatePromptDeps } from './ratePrompt';
@@ -22,10 +21,6 @@ export interface RateScreen {
   /** Whether the screen is still on the navigator. */
   isMounted(): boolean;
 }
-
-/** The store's app-details page: it opens the Play Store app on Android and the web page elsewhere. */
-export const storePageUrl = (storeId: string, storeWebAddress: string = buildSettings.storeWebAddress) =>
-  `${storeWebAddress}/store/apps/details?id=${encodeURIComponent(storeId)}`;
 
 /**
  * Asks the user to rate the app: initialised once at start with the configuration, then asked after
@@ -77,7 +72,8 @@ export class RateApp {
         minLaunches: 0,
         remindLaunches: 0,
         storeId: config.storeId,
-        storePageUrl: storePageUrl(config.storeId),
+        // The Play Store app opens it on Android, the web page elsewhere.
+        storePageUrl: storeAppPage(appModel.storeWebAddress, config.storeId),
       },
       this.deps,
     );

@@ -130,7 +130,7 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
   }
 
   /**
-   * Finishes an apply whose reply was lost when the page was reloaded (see the note in
+   * Finishes an apply whose reply was lost when the page was reloaded (see the note "pending apply" in
    * pendingApply.ts): asks the service for the outcome of its last request, deletes the file and
    * publishes the result as an apply would have.
    */

@@ -13,7 +13,7 @@ export interface LeftoverSteps {
 /**
  * At start, what earlier runs left behind: a written-down apply that does not read as one, or whose
  * file is not a cropped picture in the temporary folder, is crossed out; every cropped picture in the
- * folder is deleted, except the file of an apply still to be resumed (see the note in
+ * folder is deleted, except the file of an apply still to be resumed (see the note "pending apply" in
  * pendingApply.ts), which its resume deletes once it has its result. Nothing but cropped pictures is
  * touched. Answers the apply to resume, if any. Failures are logged: a start never stops for them.
  */

@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../../../platform/ports';
 import { isWallpaperLocation, type WallpaperLocation } from './wallpaperLocation';
 
 /**
- * Note: from Android 12 on the system may recreate the activity after a wallpaper change, which
+ * Note: pending apply. From Android 12 on the system may recreate the activity after a wallpaper change, which
  * reloads the page while the request is still running, and its reply is lost. So an apply is written
  * down in the key-value store before the request goes out and crossed out once its result is known;
  * a start that finds one still written down reopens the picture and asks the service for the result

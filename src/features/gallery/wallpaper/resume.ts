@@ -26,7 +26,7 @@ let resumed: PendingApply | undefined;
 
 /**
  * The apply a pager opened after a reload is to finish, taken once by the pager of its picture (see
- * the note in pendingApply.ts).
+ * the note "pending apply" in pendingApply.ts).
  */
 export function takeResumedApply(image: ImageRef | undefined): PendingApply | undefined {
   const record = resumed;

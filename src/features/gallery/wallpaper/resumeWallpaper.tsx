@@ -8,7 +8,7 @@ import { SetWallpaperCubit } from './SetWallpaperCubit';
 
 /**
  * Run once the app's navigator exists: reopens the picture of an apply that a reload interrupted, over
- * its gallery, so the user sees the result (see the note in pendingApply.ts).
+ * its gallery, so the user sees the result (see the note "pending apply" in pendingApply.ts).
  */
 let started = false;
 

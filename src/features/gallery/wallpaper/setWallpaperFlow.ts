@@ -57,7 +57,7 @@ export class SetWallpaperFlow {
   /**
    * The pager on screen follows the flow from here on (until the answered detach): it is told each
    * notice (5.), and a crop saved meanwhile goes on to its target. A pager built again after a reload
-   * interrupted an apply of the picture it opened at (`openedAt`, see the note in pendingApply.ts)
+   * interrupted an apply of the picture it opened at (`openedAt`, see the note "pending apply" in pendingApply.ts)
    * finishes that apply.
    */
   attach(onNotice: (notice: WallpaperNotice) => void, openedAt: ImageRef | undefined): () => void {
