@@ -5,6 +5,7 @@ import { NavigationController } from '../navigation/NavigationController';
 import { installPlatform, platform } from '../platform/current';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fakePlatform';
 import { releaseText, startApp, type AnalyticsConsent, type StartupParts } from './startup';
+import { settle } from '../test/settle';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -208,7 +209,6 @@ describe('start-up', () => {
 
 describe('analytics and consent', () => {
   const flurryCalls = () => fake.crashLog.filter((line) => line.startsWith('flurry'));
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   /**
    * Consent that answers when the test says so (`answer`, and `confirm` after an unconfirmed answer),
    * whose withdrawal the test plays (`withdraw`), and the number of Firebase starts.

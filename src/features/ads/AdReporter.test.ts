@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakeP
 import { SocketError, type HttpResponse } from '../../platform/ports';
 import { AdReporter, pingIntervalMs, requestTimeoutMs, type AdReporterDeps } from './AdReporter';
 import { FakeReportServer, jsonResponse } from './testing/fakeReportServer';
+import { settle } from '../../test/settle';
 
 const model: AdReporterModel = { ...buildSettings.adReporter };
 const host = 'reports.example.com';
@@ -29,9 +30,6 @@ afterEach(() => {
 });
 
 /** Lets pending promise continuations run (the fake clock runs timers synchronously). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
 
 function start(overrides: Partial<AdReporterModel> = {}, random = () => 0.5): AdReporter {
   const deps: AdReporterDeps = {
@@ -70,7 +68,7 @@ const flags = (query: URLSearchParams) => `l=${query.get('l')} f=${query.get('f'
 describe('ping', () => {
   it('pings at creation with the first-ping flag, logs its URL, and again every 30 minutes', async () => {
     start();
-    await settle();
+    await settle(20);
     const startedAt = fake.clock.now();
     expect(server.pings.map(flags)).toEqual(['l=1 f=0']);
     expect(server.pings[0]?.get('_cb')).toBe(String(startedAt));
@@ -78,26 +76,26 @@ describe('ping', () => {
       `Ping url -> https://${host}/v3/ping/?_v=3&a=${model.appUuid}&l=1&f=0&_cb=${startedAt}`,
     );
     fake.clock.advance(pingIntervalMs - 1);
-    await settle();
+    await settle(20);
     expect(server.pings).toHaveLength(1);
     fake.clock.advance(1);
-    await settle();
+    await settle(20);
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(server.pings.map(flags)).toEqual(['l=1 f=0', 'l=0 f=0', 'l=0 f=0']);
   });
 
   it('cancels the pending ping on pause and pings at once on resume, flagged once as after a pause', async () => {
     start();
-    await settle();
+    await settle(20);
     fake.emitLifecycle('pause');
     fake.clock.advance(3 * pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(server.pings).toHaveLength(1);
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(server.pings.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
@@ -106,14 +104,14 @@ describe('ping', () => {
     start();
     fake.emitLifecycle('pause');
     answer(jsonResponse({}));
-    await settle();
+    await settle(20);
     expect(fake.clock.pendingTimers).toBe(0);
     server.pingAnswer = () => jsonResponse({});
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     expect(fake.clock.pendingTimers).toBe(1);
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(server.pings).toHaveLength(3);
   });
 
@@ -124,7 +122,7 @@ describe('ping', () => {
     fake.emitLifecycle('resume');
     fake.clock.advance(5 * pingIntervalMs);
     await off.reportInterstitialImpression();
-    await settle();
+    await settle(20);
     expect(fake.httpRequests).toEqual([]);
     expect(off.interstitialsAllowed).toBe(true);
     expect(fake.clock.pendingTimers).toBe(0);
@@ -133,25 +131,25 @@ describe('ping', () => {
   it('follows the server switch for interstitials until a later answer turns it back on', async () => {
     server.pingAnswer = () => jsonResponse({ isEnabled: false });
     const client = start();
-    await settle();
+    await settle(20);
     expect(client.interstitialsAllowed).toBe(false);
     server.pingAnswer = () => jsonResponse({});
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(client.interstitialsAllowed).toBe(false);
     server.pingAnswer = () => jsonResponse({ isEnabled: true });
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(client.interstitialsAllowed).toBe(true);
   });
 
   it('hands a pacing interval to the interstitial manager and leaves it alone when absent', async () => {
     server.pingAnswer = () => jsonResponse({ interstitialDelay: 60000 });
     start();
-    await settle();
+    await settle(20);
     server.pingAnswer = () => jsonResponse({ isEnabled: true });
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(pacing).toEqual([60000]);
   });
 
@@ -167,7 +165,7 @@ describe('ping', () => {
     const published: number[] = [];
     const client = start({}, () => random);
     client.splashDelays.listen((value) => published.push(value));
-    await settle();
+    await settle(20);
     expect(published).toEqual(expected);
   });
 
@@ -181,7 +179,7 @@ describe('ping', () => {
       body: utf16,
     });
     const client = start();
-    await settle();
+    await settle(20);
     expect(client.interstitialsAllowed).toBe(false);
     expect(lines).toContain('{"isEnabled":false,"note":"Grüße"}');
   });
@@ -192,7 +190,7 @@ describe('ping', () => {
     const published: number[] = [];
     const client = start();
     client.splashDelays.listen((value) => published.push(value));
-    await settle();
+    await settle(20);
     expect([client.interstitialsAllowed, pacing, published]).toEqual([false, [], []]);
   });
 
@@ -227,12 +225,12 @@ describe('ping', () => {
     const published: number[] = [];
     const client = start();
     client.splashDelays.listen((value) => published.push(value));
-    await settle();
+    await settle(20);
     expect([client.interstitialsAllowed, pacing, published]).toEqual([true, [], []]);
     expect(({} as Record<string, unknown>).isEnabled).toBeUndefined();
     expect(lines.length).toBeGreaterThan(1);
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(server.pings).toHaveLength(2);
   });
 
@@ -248,7 +246,7 @@ describe('ping', () => {
       const published: number[] = [];
       const client = start();
       client.splashDelays.listen((value) => published.push(value));
-      await settle();
+      await settle(20);
       expect([client.interstitialsAllowed, pacing, published]).toEqual([true, [], []]);
       expect(lines[1]).toBe(`PingResponseError: The server answered HTTP ${status}`);
       expect(fake.clock.pendingTimers).toBe(1);
@@ -260,7 +258,7 @@ describe('ping', () => {
     body.set(new TextEncoder().encode('{"isEnabled":false,"pad":"'));
     server.pingAnswer = () => ({ status: 200, headers: { 'content-type': 'application/json' }, body });
     const client = start();
-    await settle();
+    await settle(20);
     expect(client.interstitialsAllowed).toBe(true);
     expect(lines[1]).toMatch(/^BodyTooLargeError: /);
     expect(fake.clock.pendingTimers).toBe(1);
@@ -281,21 +279,21 @@ describe('ping', () => {
       });
     };
     start();
-    await settle();
+    await settle(20);
     for (let cycle = 0; cycle < 25; cycle++) {
       fake.emitLifecycle('pause');
       fake.emitLifecycle('resume');
     }
-    await settle();
+    await settle(20);
     expect(server.pings).toHaveLength(1);
     answers.shift()?.(jsonResponse({ isEnabled: false }));
-    await settle();
+    await settle(20);
     expect(server.pings.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
     answers.shift()?.(jsonResponse({ isEnabled: true }));
-    await settle();
+    await settle(20);
     expect([most, server.pings.length, fake.clock.pendingTimers]).toEqual([1, 2, 1]);
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(server.pings.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
   });
 
@@ -306,11 +304,11 @@ describe('ping', () => {
     fake.emitLifecycle('resume');
     fake.emitLifecycle('pause');
     answer(jsonResponse({}));
-    await settle();
+    await settle(20);
     expect([server.pings.length, fake.clock.pendingTimers]).toEqual([1, 0]);
     server.pingAnswer = () => jsonResponse({});
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     expect(server.pings.map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
     expect(fake.clock.pendingTimers).toBe(1);
   });
@@ -326,7 +324,7 @@ describe('ping', () => {
   ])('a failed ping (%s) logs its error and schedules the next one', async (_, handler) => {
     fake.httpHandler = handler;
     start();
-    await settle();
+    await settle(20);
     expect(lines).toHaveLength(2);
     expect(fake.clock.pendingTimers).toBe(1);
   });
@@ -334,13 +332,13 @@ describe('ping', () => {
   it('gives up a ping that never answers after the request time-out and schedules the next', async () => {
     fake.httpHandler = () => new Promise<HttpResponse>(() => undefined);
     start();
-    await settle();
+    await settle(20);
     fake.clock.advance(requestTimeoutMs);
-    await settle();
+    await settle(20);
     expect(lines[1]).toMatch(/^TimeoutError: /);
     fake.httpHandler = server.handle;
     fake.clock.advance(pingIntervalMs);
-    await settle();
+    await settle(20);
     expect(server.pings).toHaveLength(1);
   });
 
@@ -351,7 +349,7 @@ describe('ping', () => {
     'reports.example.com/api',
   ])('uses only the host of %s, over HTTPS on the default port', async (serverUrl) => {
     start({ serverUrl });
-    await settle();
+    await settle(20);
     expect(server.pings).toHaveLength(1);
   });
 });
@@ -359,7 +357,7 @@ describe('ping', () => {
 describe('event report', () => {
   it('signs the impression with the build key, sharing one timestamp with "t"', async () => {
     const client = start();
-    await settle();
+    await settle(20);
     fake.clock.advance(1234);
     await client.reportInterstitialImpression();
     const event = server.events[0];
@@ -375,7 +373,7 @@ describe('event report', () => {
 
   it('loses a failed report quietly, with its error on the console', async () => {
     const client = start();
-    await settle();
+    await settle(20);
     fake.httpHandler = () => Promise.reject(new SocketError('Connection reset'));
     await expect(client.reportInterstitialImpression()).resolves.toBeUndefined();
     expect(lines.at(-1)).toBe('SocketError: Connection reset');

@@ -10,6 +10,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakeP
 import type { AdsInit, SdkReadiness } from './adTypes';
 import { AdmobBanner, BannerManager } from './banners';
 import { BottomBanner } from './BottomBanner';
+import { settleInAct } from '../../test/settle';
 
 const appModel = buildAppModel();
 const contact = findActivity(appModel, paths.contact)?.model as BaseActivityModel;
@@ -36,12 +37,6 @@ const slot = (model: BaseActivityModel = contact) => (
   <BottomBanner model={model} manager={manager} sdk={fake.ads} adsAllowed={() => Promise.resolve(allowed)} />
 );
 
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 const slotBox = (container: HTMLElement) => container.querySelector('[data-slot="bottom-banner"]');
 const bannerBox = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-banner]');
 
@@ -53,7 +48,7 @@ describe('bottom banner', () => {
       paddingTop: '16px',
       paddingBottom: '8px',
     });
-    await flush();
+    await settleInAct(1);
     const box = bannerBox(container);
     expect(box).toHaveAttribute('data-banner', 'loaded');
     expect(box).toHaveStyle({ width: '320px', height: '50px' });
@@ -67,7 +62,7 @@ describe('bottom banner', () => {
 
   it('logs one analytics event per impression', async () => {
     render(slot());
-    await flush();
+    await settleInAct(1);
     act(() => fake.ads.banners[0]?.impression());
     expect(fake.events).toEqual([{ eventId: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
   });
@@ -78,7 +73,7 @@ describe('bottom banner', () => {
   ])('draws the slot with nothing inside for %s', async (name, model) => {
     if (name === 'no units') manager.units.length = 0;
     const { container } = render(slot(model));
-    await flush();
+    await settleInAct(1);
     expect(slotBox(container)).toBeInTheDocument();
     expect(bannerBox(container)).toBeNull();
     expect(fake.ads.calls).toEqual([]);
@@ -90,7 +85,7 @@ describe('bottom banner', () => {
   ])('collapses to nothing when the ad %s, keeping the slot', async (_, arrange) => {
     arrange();
     const { container } = render(slot());
-    await flush();
+    await settleInAct(1);
     expect(bannerBox(container)).toHaveAttribute('data-banner', 'failed');
     expect(bannerBox(container)).toHaveStyle({ width: '0px', height: '0px' });
     expect(slotBox(container)).toHaveStyle({ paddingTop: '16px' });
@@ -109,11 +104,11 @@ describe('bottom banner', () => {
     unit._listener = manager;
     manager.units.splice(0, 1, unit);
     const { container } = render(slot());
-    await flush();
+    await settleInAct(1);
     expect(bannerBox(container)).toHaveAttribute('data-banner', 'loading');
     expect(fake.ads.calls).toEqual([]);
     sdkReady();
-    await flush();
+    await settleInAct(1);
     expect(fake.ads.calls).toEqual(['loadBanner banner-unit']);
     expect(bannerBox(container)).toHaveAttribute('data-banner', 'loaded');
   });
@@ -121,16 +116,16 @@ describe('bottom banner', () => {
   it('disposes its ad when the screen goes, also one that never loaded', async () => {
     fake.ads.bannerFill = 'hang';
     const { unmount } = render(slot());
-    await flush();
+    await settleInAct(1);
     unmount();
     expect(fake.ads.banners.map((banner) => banner.disposed)).toEqual([true]);
   });
 
   it('keeps its first ad across rebuilds', async () => {
     const { rerender } = render(slot());
-    await flush();
+    await settleInAct(1);
     rerender(slot({ ...contact, title: 'Renamed' }));
-    await flush();
+    await settleInAct(1);
     expect(fake.ads.banners).toHaveLength(1);
   });
 
@@ -139,7 +134,7 @@ describe('bottom banner', () => {
     const navigator = new Navigator(table);
     void navigator.pushNamed(contact.path);
     render(<NavigatorView navigator={navigator} />);
-    await flush();
+    await settleInAct(1);
     const [banner] = fake.ads.banners;
     expect(banner?.visible).toBe(true);
     act(() => {
@@ -161,20 +156,20 @@ describe('bottom banner', () => {
     const navigator = new Navigator(new Map([[contact.path, () => slot()]]));
     void navigator.pushNamed(contact.path);
     render(<NavigatorView navigator={navigator} />);
-    await flush();
+    await settleInAct(1);
     for (let i = 0; i < 3; i++) {
       act(() => {
         void navigator.push({ kind: 'page' }, <p>{`Cover ${i}`}</p>);
       });
     }
-    await flush();
+    await settleInAct(1);
     expect(fake.ads.banners.map((banner) => [banner.adUnitId, banner.disposed])).toEqual([
       ['banner-unit', true],
     ]);
     act(() => {
       navigator.pop();
     });
-    await flush();
+    await settleInAct(1);
     const rebuilt = fake.ads.banners[1];
     expect([rebuilt?.adUnitId, rebuilt?.visible]).toEqual(['banner-unit', false]);
     act(() => {

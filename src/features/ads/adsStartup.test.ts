@@ -13,6 +13,7 @@ import { adsStartup } from './adsStartup';
 import { BannerManager } from './banners';
 import { GoogleMobileAdsConsent, consentStepTimeoutMs, consentStringTimeoutMs } from './consent';
 import type { InterstitialManager } from './interstitials';
+import { settle } from '../../test/settle';
 
 const appModel = buildAppModel();
 const trends = findActivity(appModel, paths.trendsGallery)?.model;
@@ -56,10 +57,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 /** The start-up, with its navigation listeners registered as the app registers them. */
 const startAds = (model: AppModel) =>
   adsStartup(model).then(({ navigationListeners }) => {
@@ -73,11 +70,11 @@ async function run(model: AppModel = appModel): Promise<void> {
     state.done = true;
   });
   for (let i = 0; i < 20 && !state.done; i++) {
-    await settle();
+    await settle(20);
     fake.clock.advance(1000);
   }
   await started;
-  await settle();
+  await settle(20);
 }
 
 const listenerKinds = () =>
@@ -137,9 +134,9 @@ describe('ads start-up', () => {
     const started = startAds(appModel).then(() => {
       done = true;
     });
-    await settle();
+    await settle(20);
     fake.clock.advance(admobInitializeTimeoutMs - 1);
-    await settle();
+    await settle(20);
     expect(done).toBe(false);
     fake.clock.advance(1);
     await started;
@@ -264,7 +261,7 @@ describe('consent', () => {
     await run();
     expect(fake.ads.interstitials).toHaveLength(0);
     answer();
-    await settle();
+    await settle(20);
     expect(fake.ads.interstitials).toHaveLength(1);
   });
 
@@ -285,7 +282,7 @@ describe('consent', () => {
     arrange();
     await run();
     fake.clock.advance(60_000);
-    await settle();
+    await settle(20);
     expect(fake.ads.calls).not.toContain('isConsentFormAvailable');
     expect(fake.ads.interstitials).toHaveLength(1);
     expect(fake.crashes).toEqual([]);
@@ -410,10 +407,10 @@ describe('analytics consent', () => {
     let allowed: boolean | undefined;
     void GoogleMobileAdsConsent._instance.analyticsAllowed().then((value) => (allowed = value));
     fake.clock.advance(60_000);
-    await settle();
+    await settle(20);
     expect(allowed).toBeUndefined();
     answer();
-    await settle();
+    await settle(20);
     expect(allowed).toBe(true);
   });
 });
@@ -449,15 +446,15 @@ describe('a consent update that fails or comes late', () => {
     void consent.analyticsConfirmed().then((allowed) => (confirmed = allowed));
     fake.emitLifecycle('pause');
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     expect([updates(), confirmed]).toEqual([2, undefined]);
     fake.ads.consentUpdate = 'succeed';
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     expect(fake.ads.calls).toContain('showConsentForm');
     expect(confirmed).toBe(true);
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     expect(updates()).toBe(3);
   });
 
@@ -474,7 +471,7 @@ describe('a consent update that fails or comes late', () => {
     expect(await consent.analyticsConfirmed()).toBe(true);
     expect(fake.ads.calls).toContain('showConsentForm');
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     expect(updates()).toBe(1);
   });
 
@@ -483,7 +480,7 @@ describe('a consent update that fails or comes late', () => {
     await run();
     fake.clock.advance(consentStepTimeoutMs);
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     expect(updates()).toBe(1);
   });
 });
@@ -548,24 +545,24 @@ describe('the SDK initialisation', () => {
     for (const wait of admobInitializeRetryDelaysMs) {
       due += wait;
       fake.clock.advance(due - fake.clock.now());
-      await settle();
+      await settle(20);
     }
     fake.clock.advance(600_000);
-    await settle();
+    await settle(20);
     expect(tries.map((at) => at - first)).toEqual([0, 5_000, 15_000, 35_000]);
     expect(interstitialLoads()).toBe(0);
     fake.emitLifecycle('resume');
-    await settle();
+    await settle(20);
     expect(tries).toHaveLength(5);
     succeeds = true;
     fake.clock.advance(admobInitializeRetryDelaysMs[0]);
-    await settle();
+    await settle(20);
     expect(tries).toHaveLength(6);
     expect(interstitialLoads()).toBe(1);
     // Ready: neither a resume nor time asks again.
     fake.emitLifecycle('resume');
     fake.clock.advance(600_000);
-    await settle();
+    await settle(20);
     expect(tries).toHaveLength(6);
   });
 
@@ -584,10 +581,10 @@ describe('the SDK initialisation', () => {
     expect(console).toContain(':::Admob initialize timeout:::');
     expect(interstitialLoads()).toBe(0);
     answer();
-    await settle();
+    await settle(20);
     expect(interstitialLoads()).toBe(1);
     fake.clock.advance(600_000);
-    await settle();
+    await settle(20);
     expect(tries).toBe(1);
   });
 });

@@ -13,6 +13,7 @@ import {
   interstitialShowTimeoutMs,
   loadFailureBackoffMs,
 } from './interstitials';
+import { settle } from '../../test/settle';
 
 const appModel = buildAppModel();
 const model = (path: string): BaseActivityModel => {
@@ -35,10 +36,6 @@ const ready: AdsInit & SdkReadiness = {
   whenReady: () => Promise.resolve(),
 };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 function unit(id: string): AdmobInterstitial {
   return new AdmobInterstitial(id, {
     sdk: fake.ads,
@@ -53,7 +50,7 @@ async function startWith(...ids: string[]): Promise<AdmobInterstitial[]> {
   manager.units.push(...units);
   manager.setInterstitialDelay(120_000);
   manager.start();
-  await settle();
+  await settle(10);
   return units;
 }
 
@@ -100,7 +97,7 @@ describe('interstitial pacing', () => {
     ]);
     expect(reports).toBe(1);
     ad.dismiss();
-    await settle();
+    await settle(10);
     expect(moves).toEqual([trends.path]);
     expect(ad.disposed).toBe(true);
     expect(fake.ads.calls.filter((c) => c.startsWith('loadInterstitial'))).toHaveLength(2);
@@ -114,7 +111,7 @@ describe('interstitial pacing', () => {
     await startWith('unit-a');
     await move(trends);
     lastShown().dismiss();
-    await settle();
+    await settle(10);
     fake.clock.advance(after);
     expect(await move(trends, 'second')).toBe(shows);
     expect(moves).toEqual(shows ? [trends.path] : [trends.path, 'second']);
@@ -125,7 +122,7 @@ describe('interstitial pacing', () => {
     await move(trends);
     fake.clock.advance(100_000);
     lastShown().dismiss();
-    await settle();
+    await settle(10);
     fake.clock.advance(20_000);
     expect(await move(trends, 'second')).toBe(true);
   });
@@ -134,7 +131,7 @@ describe('interstitial pacing', () => {
     await startWith('unit-a');
     await move(trends);
     lastShown().dismiss();
-    await settle();
+    await settle(10);
     manager.setInterstitialDelay(60_000);
     fake.clock.advance(60_000);
     expect(await move(trends, 'second')).toBe(true);
@@ -178,7 +175,7 @@ describe('interstitial pacing', () => {
     fake.ads.interstitialFill = 'fill';
     fake.clock.advance(ago);
     expect(await move(trends)).toBe(false);
-    await settle();
+    await settle(10);
     expect(fake.ads.interstitials).toHaveLength(retried ? 1 : 0);
   });
 
@@ -194,7 +191,7 @@ describe('interstitial pacing', () => {
     fake.ads.interstitialFill = 'hang';
     const [a] = await startWith('unit-a');
     fake.clock.advance(interstitialLoadTimeoutMs);
-    await settle();
+    await settle(10);
     expect([a?.isLoading, a?.lastLoadFailureAt]).toEqual([false, fake.clock.now()]);
   });
 
@@ -209,7 +206,7 @@ describe('interstitial pacing', () => {
     await startWith('unit-a');
     await move(trends);
     lastShown().failToShow();
-    await settle();
+    await settle(10);
     expect(moves).toEqual([trends.path]);
     expect(fake.events).toEqual([]);
     expect(fake.ads.interstitials).toHaveLength(2);
@@ -219,7 +216,7 @@ describe('interstitial pacing', () => {
     const [a] = await startWith('unit-a');
     if (fake.ads.interstitials[0]) fake.ads.interstitials[0].showOutcome = 'reject';
     await move(trends);
-    await settle();
+    await settle(10);
     expect(moves).toEqual([trends.path]);
     expect(a?.loadedAd).toBe(fake.ads.interstitials[1]);
   });
@@ -230,7 +227,7 @@ describe('interstitial pacing', () => {
     if (ad) ad.showOutcome = 'hang';
     await move(trends);
     fake.clock.advance(interstitialShowTimeoutMs);
-    await settle();
+    await settle(10);
     expect(moves).toEqual([trends.path]);
     ad?.impression();
     expect(fake.events).toEqual([
@@ -240,10 +237,10 @@ describe('interstitial pacing', () => {
     // Note: one prepared ad per unit. Nothing is prepared while the late ad shows, whatever the moves.
     fake.clock.advance(10 * interstitialLostAfterMs);
     await move(trends, 'while it shows');
-    await settle();
+    await settle(10);
     expect(fake.ads.interstitials).toHaveLength(1);
     ad?.dismiss();
-    await settle();
+    await settle(10);
     expect(moves).toEqual([trends.path, 'while it shows']);
     expect(ad?.disposed).toBe(true);
     expect(fake.ads.interstitials).toHaveLength(2);
@@ -255,10 +252,10 @@ describe('interstitial pacing', () => {
     if (ad) ad.showOutcome = 'hang';
     await move(trends);
     fake.clock.advance(interstitialLostAfterMs - 1);
-    await settle();
+    await settle(10);
     expect([moves, fake.ads.interstitials.length]).toEqual([[trends.path], 1]);
     fake.clock.advance(1);
-    await settle();
+    await settle(10);
     expect(fake.ads.interstitials).toHaveLength(2);
     expect(a?.loadedAd).toBe(fake.ads.interstitials[1]);
     // The lost ad's callbacks are stale now.
@@ -281,16 +278,16 @@ describe('interstitial pacing', () => {
     manager.units.push(a);
     manager.start();
     fake.clock.advance(2 * interstitialLoadTimeoutMs);
-    await settle();
+    await settle(10);
     expect([fake.ads.calls, a.isLoading, a.lastLoadFailureAt]).toEqual([[], true, 0]);
     await move(trends);
     expect(fake.ads.calls).toEqual([]);
     fake.ads.interstitialFill = 'hang';
     sdkReady();
-    await settle();
+    await settle(10);
     expect(fake.ads.calls).toEqual(['loadInterstitial unit-a']);
     fake.clock.advance(interstitialLoadTimeoutMs - 1);
-    await settle();
+    await settle(10);
     expect(a.isLoading).toBe(true);
   });
 
@@ -308,7 +305,7 @@ describe('interstitial pacing', () => {
     await startWith('unit-a', 'unit-b');
     await move(trends, 'first');
     lastShown().dismiss();
-    await settle();
+    await settle(10);
     fake.clock.advance(120_000);
     await move(trends, 'second');
     expect(shownAds().map((ad) => ad.adUnitId)).toEqual(['unit-a', 'unit-b']);
@@ -318,7 +315,7 @@ describe('interstitial pacing', () => {
     await startWith('unit-a');
     await move(trends, 'first');
     lastShown().dismiss();
-    await settle();
+    await settle(10);
     fake.clock.advance(120_000);
     expect(await move(trends, 'second')).toBe(true);
     expect(shownAds().map((ad) => ad.adUnitId)).toEqual(['unit-a', 'unit-a']);

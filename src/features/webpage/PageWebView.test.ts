@@ -10,6 +10,7 @@ import {
 } from './PageWebView';
 import { handleWebViewBack, WebViewCubit, type WebViewState } from './WebViewCubit';
 import { errorPageAsset, errorPageMarker } from './webViewModel';
+import { settle } from '../../test/settle';
 
 const folder = 'downloaded_assets/custompage_1699459629_e12593a6a8';
 const files = new Map([
@@ -20,10 +21,6 @@ const files = new Map([
   ['asset-manifest.json', '{"secret":"manifest"}'],
   ['downloaded_assets/custompage_1699459629_e12593a6a8-old/index.html', '<p>next door</p>'],
 ]);
-
-const settle = async () => {
-  for (let i = 0; i < 4; i++) await new Promise((resolve) => setImmediate(resolve));
-};
 
 /** A web view over the files above that stands in for the frame: it "loads" every shown document. */
 function setup(decide: (url: string) => 'allow' | 'cancel' = () => 'allow') {
@@ -82,7 +79,7 @@ describe('PageWebView', () => {
   it('loads a packed page with progress and the load stop', async () => {
     const { web, log, text } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     expect(log).toEqual(['progress 10', 'progress 70', 'progress 100', `stop asset:///${folder}/index.html`]);
     expect(text()).toContain('<body>index</body>');
     expect(text()).toContain(`<base href="https://app.test/${folder}/index.html">`);
@@ -91,7 +88,7 @@ describe('PageWebView', () => {
   it('reports a missing page as a load error (the screen then shows the error page)', async () => {
     const { web, log, text } = setup();
     web.loadAsset(`${folder}/gone.html`);
-    await settle();
+    await settle(4);
     expect(log).toContain(`error asset:///${folder}/gone.html`);
     expect(text()).toContain('<h1>error</h1>');
     expect(web.currentUrl()).toBe(assetUrlOf(errorPageAsset));
@@ -102,14 +99,14 @@ describe('PageWebView', () => {
     web.loadAsset(`${folder}/index.html`);
     web.loadAsset(`${folder}/sub/terms.html`);
     web.loadAsset(`${folder}/sub/two words.html`);
-    await settle();
+    await settle(4);
     expect([web.canGoBackOrForward(-2), web.canGoBackOrForward(-3), web.canGoBackOrForward(1)]).toEqual([
       true,
       false,
       false,
     ]);
     web.goBackOrForward(-2);
-    await settle();
+    await settle(4);
     expect(text()).toContain('index');
     expect(web.canGoBackOrForward(2)).toBe(true);
     web.loadAsset(`${folder}/sub/terms.html`);
@@ -121,16 +118,16 @@ describe('PageWebView', () => {
     const { web, shown } = setup();
     web.loadAsset(`${folder}/index.html`);
     web.loadAsset(`${folder}/sub/terms.html`);
-    await settle();
+    await settle(4);
     expect(shown.map((document) => document.html.includes('terms'))).toEqual([true]);
   });
 
   it('asks before each navigation of the page and loads an allowed one in place', async () => {
     const { web, log, text, click } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     click('sub/two%20words.html', `https://app.test/${folder}/sub/two%20words.html`);
-    await settle();
+    await settle(4);
     expect(log).toContain(`request asset:///${folder}/sub/two%20words.html`);
     expect(text()).toContain('two words');
     expect(web.currentUrl()).toBe(`asset:///${folder}/sub/two%20words.html`);
@@ -154,7 +151,7 @@ describe('PageWebView', () => {
   ])('hands %s to the rules', async (_name, raw, resolved, request) => {
     const { web, log, click } = setup(() => 'cancel');
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     click(raw, resolved);
     expect(log.filter((line) => line.startsWith('request'))).toEqual([`request ${request}`]);
   });
@@ -162,18 +159,18 @@ describe('PageWebView', () => {
   it('keeps the page when the rules cancel, and ignores script and empty addresses', async () => {
     const { web, click } = setup((url) => (url.startsWith('kestova') ? 'cancel' : 'allow'));
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     click('kestovaV3://about', 'kestovav3://about');
     click('javascript:alert(1)', 'javascript:alert(1)');
     click('', '');
-    await settle();
+    await settle(4);
     expect([web.currentUrl(), web.canGoBackOrForward(-1)]).toEqual([`asset:///${folder}/index.html`, false]);
   });
 
   it('ignores messages of other documents and anything that is not a frame message', async () => {
     const { web, log, shown, message } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     const navigate = {
       kind: 'navigate',
       raw: 'sub/terms.html',
@@ -198,16 +195,16 @@ describe('PageWebView', () => {
   ])('refuses %s, a link out of the page folder, as a page that fails to load', async (raw) => {
     const { web, log, text, click } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     click(raw);
-    await settle();
+    await settle(4);
     expect(log.filter((line) => line.startsWith('error'))).toHaveLength(1);
     expect(text()).toContain('<h1>error</h1>');
     // Nor does walking the history back and forth load it.
     web.goBackOrForward(-2);
-    await settle();
+    await settle(4);
     web.goBackOrForward(1);
-    await settle();
+    await settle(4);
     expect(log.filter((line) => line.startsWith('error'))).toHaveLength(2);
     expect(text()).not.toMatch(/manifest|next door/);
   });
@@ -220,9 +217,9 @@ describe('PageWebView', () => {
   ])('loads %s, a file of the page folder, in place', async (raw) => {
     const { web, log, text, click } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     click(raw);
-    await settle();
+    await settle(4);
     expect([text().includes('<p>terms</p>'), log.filter((line) => line.startsWith('error'))]).toEqual([
       true,
       [],
@@ -232,7 +229,7 @@ describe('PageWebView', () => {
   it('shows a page that moves itself again a few times, then fails it as a redirect loop', async () => {
     const { web, log, shown, text, message, clock } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     for (let move = 0; move < selfMovesAllowed; move++) {
       clock.now += 100;
       message({ kind: 'leaving' });
@@ -243,7 +240,7 @@ describe('PageWebView', () => {
     message({ kind: 'leaving' });
     // The leaving frame goes at once, and the error page follows.
     expect([shown.at(-1)?.restored, text().includes('index')]).toEqual([true, false]);
-    await settle();
+    await settle(4);
     expect(log.filter((line) => line.startsWith('error'))).toEqual([`error asset:///${folder}/index.html`]);
     expect(text()).toContain('<h1>error</h1>');
     const count = shown.length;
@@ -254,12 +251,12 @@ describe('PageWebView', () => {
   it('keeps showing again a page that moves itself now and then', async () => {
     const { web, log, shown, clock } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     for (let move = 0; move < 3 * selfMovesAllowed; move++) {
       clock.now += selfMoveWindowMs / selfMovesAllowed + 1;
       web.frameLeft(shown.at(-1)?.token ?? '');
     }
-    await settle();
+    await settle(4);
     expect(log.filter((line) => line.startsWith('error'))).toEqual([]);
     expect(shown.at(-1)?.html).toContain('<body>index</body>');
   });
@@ -267,12 +264,12 @@ describe('PageWebView', () => {
   it('counts the moves of each page on its own', async () => {
     const { web, log, shown, message, click } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     for (let move = 0; move < selfMovesAllowed; move++) message({ kind: 'leaving' });
     click('sub/terms.html');
-    await settle();
+    await settle(4);
     for (let move = 0; move < selfMovesAllowed; move++) message({ kind: 'leaving' });
-    await settle();
+    await settle(4);
     expect([log.filter((line) => line.startsWith('error')), shown.at(-1)?.html]).toEqual([
       [],
       expect.stringContaining('<p>terms</p>'),
@@ -282,7 +279,7 @@ describe('PageWebView', () => {
   it('passes pulls at the top of the page on, with the distance at the end', async () => {
     const { web, log, message } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     message({ kind: 'pull', distance: 30 });
     message({ kind: 'pull', distance: 95 });
     message({ kind: 'pullEnd' });
@@ -292,7 +289,7 @@ describe('PageWebView', () => {
   it('shows its page again, in place of a frame that a script of the page moves away', async () => {
     const { web, shown, message, log } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     message({ kind: 'leaving' });
     expect(
       shown.map((document) => [document.html.includes('<body>index</body>'), document.restored]),
@@ -319,17 +316,17 @@ describe('back on a page', () => {
   it('walks the page history, skipping the page the error page replaced, then leaves', async () => {
     const { web, click, text } = setup();
     web.loadAsset(`${folder}/index.html`);
-    await settle();
+    await settle(4);
     click('sub/terms.html', `https://app.test/${folder}/sub/terms.html`);
-    await settle();
+    await settle(4);
     click('gone.html', `https://app.test/${folder}/gone.html`);
-    await settle();
+    await settle(4);
     expect(text()).toContain('error');
     expect(handleWebViewBack(web, errorPageMarker)).toBe(true);
-    await settle();
+    await settle(4);
     expect(text()).toContain('terms');
     expect(handleWebViewBack(web, errorPageMarker)).toBe(true);
-    await settle();
+    await settle(4);
     expect(text()).toContain('index');
     expect(handleWebViewBack(web, errorPageMarker)).toBe(false);
   });
@@ -337,7 +334,7 @@ describe('back on a page', () => {
   it('leaves from an error page that replaced the first page', async () => {
     const { web } = setup();
     web.loadAsset(`${folder}/gone.html`);
-    await settle();
+    await settle(4);
     expect(handleWebViewBack(web, errorPageMarker)).toBe(false);
   });
 

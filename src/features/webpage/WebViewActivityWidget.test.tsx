@@ -4,6 +4,7 @@ import { paths } from '../../config/build/activities';
 import { openApp, type AppHarness } from '../../test/appHarness';
 import { frameChannel, helloKind, pageFrameShellFile, type ShowMessage } from './frameShell';
 import { errorPageAsset } from './webViewModel';
+import { settleInAct } from '../../test/settle';
 
 const folder = 'downloaded_assets/custompage_1699459629_e12593a6a8';
 const pages: Record<string, string> = {
@@ -11,11 +12,6 @@ const pages: Record<string, string> = {
   [`${folder}/sub/terms.html`]: '<html><head></head><body><h1>Terms page</h1></body></html>',
   [errorPageAsset]: '<html><head></head><body><h1>Error page</h1></body></html>',
 };
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 /** The frame of the top page. */
 function topFrame(): HTMLIFrameElement {
@@ -56,9 +52,9 @@ async function topShell(): Promise<ShellStandIn> {
   if (known) return known;
   const shell = hello(frame);
   shells.set(frame, shell);
-  await settle();
+  await settleInAct(4);
   shell.port.postMessage({ kind: 'loaded', loads: 1 });
-  await settle();
+  await settleInAct(4);
   return shell;
 }
 
@@ -67,7 +63,7 @@ const shownText = async () => (await topShell()).shown.at(-1)?.html ?? '';
 /** What the frame script posts for a real tap on a link of the page. */
 async function activate(raw: string, resolved = raw) {
   (await topShell()).port.postMessage({ kind: 'navigate', raw, resolved });
-  await settle();
+  await settleInAct(4);
 }
 
 async function openPrivacyPolicy(): Promise<AppHarness> {
@@ -75,7 +71,7 @@ async function openPrivacyPolicy(): Promise<AppHarness> {
   for (const [name, html] of Object.entries(pages))
     app.fake.assetFiles.set(name, new TextEncoder().encode(html));
   app.open(paths.privacyPolicy);
-  await settle();
+  await settleInAct(4);
   await topShell();
   return app;
 }
@@ -95,7 +91,7 @@ describe('web page screen', () => {
     await openPrivacyPolicy();
     const first = topFrame();
     const intruder = hello(first);
-    await settle();
+    await settleInAct(4);
     // The frame was shown again, in a new frame: the intruder's port got nothing.
     expect([intruder.shown, topFrame() === first]).toEqual([[], false]);
     intruder.port.close();
@@ -146,7 +142,7 @@ describe('web page screen', () => {
     }
     for (const stranger of strangers)
       stranger.port.postMessage({ kind: 'navigate', raw: 'kestovaV3://about', resolved: '' });
-    await settle();
+    await settleInAct(4);
     expect([app.navigator.topName, strangers.map((stranger) => stranger.shown)]).toEqual([
       paths.privacyPolicy,
       [[], []],
@@ -160,7 +156,7 @@ describe('web page screen', () => {
     expect(await shownText()).toContain('Terms page');
     expect(app.navigator.routes).toHaveLength(2);
     app.back();
-    await settle();
+    await settleInAct(4);
     expect(await shownText()).toContain('Privacy index');
     expect(app.navigator.topName).toBe(paths.privacyPolicy);
     app.back();
@@ -178,7 +174,7 @@ describe('web page screen', () => {
     app.back();
     app.back();
     app.back();
-    await settle();
+    await settleInAct(4);
     const again = topFrame();
     expect(again).not.toBe(shown);
     expect(await shownText()).toBe(document);
@@ -187,7 +183,7 @@ describe('web page screen', () => {
     expect(app.navigator.topName).toBe(paths.categoriesDashboard);
     app.back();
     app.back();
-    await settle();
+    await settleInAct(4);
     expect(await shownText()).toContain('Privacy index');
     expect(app.navigator.topName).toBe(paths.privacyPolicy);
   });
@@ -197,7 +193,7 @@ describe('web page screen', () => {
     await activate('gone.html', `${window.location.origin}/${folder}/gone.html`);
     expect(await shownText()).toContain('Error page');
     app.back();
-    await settle();
+    await settleInAct(4);
     expect(await shownText()).toContain('Privacy index');
     app.back();
     expect(app.navigator.topName).toBe(paths.popularGallery);

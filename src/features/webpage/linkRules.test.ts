@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake/fakeP
 import { installPlatform } from '../../platform/current';
 import { resolveInAppLink, type InAppLinkContext } from './inAppLink';
 import { onNavigationRequest } from './linkRules';
+import { settle } from '../../test/settle';
 
 const appModel = buildAppModel();
 const page = paths.privacyPolicy.slice(1);
@@ -54,11 +55,8 @@ function setup(overrides: Partial<InAppLinkContext> = {}) {
       },
       log: (message) => logged.push(message),
     });
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
-  };
   const opened = () => navigator.routes.slice(1).map((route) => route.name);
-  return { decide, settle, subPages, refused, logged, opened };
+  return { decide, settle: () => settle(5), subPages, refused, logged, opened };
 }
 
 type Outcome = {

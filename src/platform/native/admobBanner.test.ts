@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BannerAdCallbacks } from '../ports';
+import { settle } from '../../test/settle';
 
 const plugin = vi.hoisted(() => ({
   calls: [] as string[],
@@ -56,10 +57,6 @@ function callbacks(log: string[], name: string): BannerAdCallbacks {
     onImpression: () => log.push(`${name} impression`),
   };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   plugin.calls.length = 0;

@@ -3,8 +3,7 @@ import { installPlatform } from '../../../platform/current';
 import { createFakePlatform } from '../../../platform/fake/fakePlatform';
 import type { KeyValueStore } from '../../../platform/ports';
 import { createAppLanguageProviders, type AsyncValue } from './appLanguage';
-
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../../test/settle';
 
 describe('app language', () => {
   it('fails the two asynchronous holders quietly with "AppLanguageRepository is not supported"', async () => {
@@ -12,7 +11,7 @@ describe('app language', () => {
     const seen: AsyncValue<unknown>[] = [];
     const stop = providers.availableLanguageProvider.observe((state) => seen.push(state));
     const loadSelected = providers.loadSelectedLanguageProvider.get();
-    await settled();
+    await settle();
     const failed = { kind: 'error', error: 'AppLanguageRepository is not supported' };
     expect(seen).toEqual([failed]);
     expect(loadSelected.state).toEqual(failed);
@@ -22,7 +21,7 @@ describe('app language', () => {
   it('keeps no selected language and an empty configuration', async () => {
     const providers = createAppLanguageProviders();
     const selected = providers.selectedAppLanguageProvider.get();
-    await settled();
+    await settle();
     expect(selected.state).toBeUndefined();
     expect(providers.appLanguageConfigProvider.get().state).toEqual({});
   });
@@ -36,18 +35,18 @@ describe('app language', () => {
     const list = providers.availableLanguageProvider;
     const first = list.observe(() => undefined);
     const second = list.observe(() => undefined);
-    await settled();
+    await settle();
     first();
     expect(list.state).toEqual({ kind: 'data', value: [{ code: 'de', name: 'Deutsch 1' }] });
     second();
     expect(list.state).toBeUndefined();
     const third = list.observe(() => undefined);
-    await settled();
+    await settle();
     expect(list.state).toEqual({ kind: 'data', value: [{ code: 'de', name: 'Deutsch 2' }] });
     third();
     // A repository that keeps a choice hands it to the selected language.
     const selected = providers.selectedAppLanguageProvider.get();
-    await settled();
+    await settle();
     expect(selected.state).toEqual({ code: 'de', name: 'Deutsch' });
   });
 
@@ -65,7 +64,7 @@ describe('app language', () => {
     const stop = providers.availableLanguageProvider.observe(() => undefined);
     providers.selectedAppLanguageProvider.get();
     providers.appLanguageConfigProvider.get().rebuild(undefined);
-    await settled();
+    await settle();
     stop();
     expect(touched).toEqual([]);
   });

@@ -10,6 +10,7 @@ import {
 } from '../content/contentSource';
 import { GalleryCubit, pageSizeFor } from './GalleryCubit';
 import type { GalleryState } from './galleryStates';
+import { settle } from '../../../test/settle';
 
 const photo = (n: number): Photo => ({
   image: { kind: 'asset', assetName: `downloaded_assets/photogallery_1/file_${n}.jpg` },
@@ -44,8 +45,6 @@ function cubitOver(repository: GalleryRepository) {
   cubit.subscribe((state) => seen.push(state));
   return { cubit, seen, kinds: () => seen.map((state) => state.kind) };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GalleryCubit loads', () => {
   it('publishes Loading then Loaded with the configured list itself', async () => {
@@ -83,7 +82,7 @@ describe('GalleryCubit loads', () => {
     expect(cubit.state).toMatchObject({ kind: 'GalleryFirstPageFailure', title });
     expect(debugLines.includes(String(error))).toBe(logged);
     fake.emitConnectivity('wifi');
-    await flush();
+    await settle();
     expect(cubit.state.kind).toBe('GalleryFirstPageFailure'); // no watching after a first-load failure
   });
 
@@ -127,14 +126,14 @@ describe('GalleryCubit refresh and connectivity', () => {
     expect(cubit.state).toMatchObject({ kind: 'GalleryRefreshError', title: 'Network error', photos });
     fake.emitConnectivity('none');
     fake.emitConnectivity('other');
-    await flush();
+    await settle();
     expect(cubit.state.kind).toBe('GalleryRefreshError');
     fake.emitConnectivity('wifi');
-    await flush();
+    await settle();
     expect(cubit.state).toEqual({ kind: 'GalleryConnectionRestored', photos });
     expect(cubit.connectivitySubscription?.cancelled).toBe(true);
     fake.emitConnectivity('mobile');
-    await flush();
+    await settle();
     expect(kinds().filter((kind) => kind === 'GalleryConnectionRestored')).toHaveLength(1);
   });
 
@@ -146,15 +145,15 @@ describe('GalleryCubit refresh and connectivity', () => {
       return Promise.reject(new SocketError(`Failed host lookup: '${host}'`));
     };
     fake.emitConnectivity('mobile');
-    await flush();
+    await settle();
     fake.lookupHandler = () => Promise.resolve([new Uint8Array()]);
     fake.emitConnectivity('wifi');
-    await flush();
+    await settle();
     expect(cubit.state.kind).toBe('GalleryRefreshError');
     expect(lookups).toEqual(['example.com']);
     fake.lookupHandler = () => Promise.resolve([new Uint8Array([1, 2, 3, 4])]);
     fake.emitConnectivity('wifi');
-    await flush();
+    await settle();
     expect(cubit.state.kind).toBe('GalleryConnectionRestored');
   });
 
@@ -172,7 +171,7 @@ describe('GalleryCubit refresh and connectivity', () => {
     await cubit.close();
     await pending;
     fake.emitConnectivity('wifi');
-    await flush();
+    await settle();
     expect(seen.length).toBe(count + 1); // only the refresh's Loading, published before close
     expect(cubit.connectivitySubscription?.cancelled).toBe(true);
   });

@@ -13,6 +13,7 @@ import {
   type SetWallpaperState,
 } from './SetWallpaperCubit';
 import { wallpaperMessageFor, type WallpaperLocation } from './wallpaperLocation';
+import { settle } from '../../../test/settle';
 
 const cache = '/data/user/0/com.example/cache';
 const debugLines: string[] = [];
@@ -51,7 +52,6 @@ function cubit(queue = new SerialQueue()) {
 const set = { kind: 'WallpaperSet', message: '😊 Wallpaper applied successfully.' };
 const failed = { kind: 'WallpaperSettingError', message: '😢 Wallpaper could not be applied.' };
 const loading = { kind: 'SetWallpaperLoading' };
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('setting a wallpaper', () => {
   it.each([
@@ -115,9 +115,9 @@ describe('setting a wallpaper', () => {
     const picked = file();
     const { cubit: wallpaper, seen } = cubit();
     const done = wallpaper.setWallpaper(picked, 'both');
-    await flush();
+    await settle();
     fake.clock.advance(29_999);
-    await flush();
+    await settle();
     expect(seen).toEqual([loading]);
     fake.clock.advance(1);
     await done;
@@ -166,11 +166,11 @@ describe('setting a wallpaper', () => {
     const second = file('cropped_image_2.jpg');
     const one = wallpaper.setWallpaper(first, 'homeScreen');
     const two = wallpaper.setWallpaper(second, 'lockScreen');
-    await flush();
+    await settle();
     expect(fake.wallpaperChannel.calls.map((call: ChannelCall) => call.args.url)).toEqual([first.path]);
     replies[0]?.(true);
     await one;
-    await flush();
+    await settle();
     expect(fake.wallpaperChannel.calls.map((call: ChannelCall) => call.args.url)).toEqual([
       first.path,
       second.path,

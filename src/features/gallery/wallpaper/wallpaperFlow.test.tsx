@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryModel, Photo } from '../../../config/model';
 import { setDebugPrinter } from '../../../core/debugLog';
@@ -11,6 +11,7 @@ import { croppers } from '../crop/testing/fakePictureCropper';
 import PhotoPager from '../pager/PhotoPager';
 import { encodePendingApply, pendingApplyKey } from './pendingApply';
 import { resumePendingApply } from './resume';
+import { settleInAct } from '../../../test/settle';
 
 vi.mock('cropperjs', () => import('../crop/testing/fakeCropper'));
 vi.mock('../crop/pictureCropper', () => import('../crop/testing/fakePictureCropper'));
@@ -41,20 +42,15 @@ function showPager(index = 1, cropper = pictureCropper) {
   app.show(<PhotoPager photos={photos} index={index} model={model} itemFlagA itemFlagB />);
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-
 /** From the pager through the crop screen to a press of its crop button. */
 async function pressCrop() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
-  await settle();
+  await settleInAct();
   const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
   // The person looks at the crop area before pressing.
   app.fake.clock.advance(strayPressMs);
   fireEvent.click(crop);
-  await settle();
+  await settleInAct();
 }
 
 /** From the pager to the location dialog: the wallpaper button, the crop screen, its crop button. */
@@ -80,7 +76,7 @@ describe('setting the picture on screen as the wallpaper', () => {
         .map((entry) => entry.textContent),
     ).toEqual(['Home screen', 'Lock screen', 'Both']);
     fireEvent.click(within(dialog).getByRole('button', { name: choice }));
-    await settle();
+    await settleInAct();
     expect(app.fake.wallpaperChannel.calls).toEqual([
       { method: message, args: { url: croppedPath(2), goToHome: false } },
     ]);
@@ -103,7 +99,7 @@ describe('setting the picture on screen as the wallpaper', () => {
       showPager();
       await cropToDialog();
       dismiss();
-      await settle();
+      await settleInAct();
       expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).not.toBeInTheDocument();
       expect(app.fake.wallpaperChannel.calls).toEqual([]);
       expect(screen.queryByRole('status')).not.toBeInTheDocument();
@@ -122,10 +118,10 @@ describe('setting the picture on screen as the wallpaper', () => {
     showPager(1, slowCropper);
     await pressCrop();
     app.back();
-    await settle();
+    await settleInAct();
     expect(screen.queryByRole('region', { name: 'Pictures' })).not.toBeInTheDocument();
     encoded(cutOut);
-    await settle();
+    await settleInAct();
     expect([...app.fake.files.keys()]).toEqual([]);
     expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).not.toBeInTheDocument();
   });
@@ -185,7 +181,7 @@ describe('sharing the picture on screen', () => {
     const popup = screen.getByRole('dialog', { name: 'Sharing' });
     expect(within(popup).getByRole('progressbar')).toBeInTheDocument();
     fireEvent.click(document.querySelector('.route-barrier') as Element);
-    await settle();
+    await settleInAct();
     expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
     const image = photos[1]?.image;
     const name = image?.kind === 'asset' ? image.assetName.slice(image.assetName.lastIndexOf('/') + 1) : '';
@@ -193,7 +189,7 @@ describe('sharing the picture on screen', () => {
       { method: 'shareFiles', args: { paths: [`${cache}/${name}`], mimeTypes: ['image/jpeg'] } },
     ]);
     taken(null);
-    await settle();
+    await settleInAct();
     expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument();
     expect(app.navigator.top?.kind).toBe('page');
   });
@@ -204,7 +200,7 @@ describe('sharing the picture on screen', () => {
     };
     showPager(0);
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
-    await settle();
+    await settleInAct();
     expect(screen.queryByRole('dialog', { name: 'Sharing' })).not.toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Pictures' })).toBeInTheDocument();
   });
