@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../config/model';
 import { useAppModel } from '../config/AppScope';
 import { BottomBannerSlot } from './BottomBannerSlot';
-import { imageUrl } from './decoration';
+import { imageUrl } from '../ui/imageUrl';
 import { LaterAppDrawer } from './drawer/LaterAppDrawer';
 import { ScaffoldContext, type ScaffoldApi } from './scaffold';
 import { useAfterBuild, useScreenContext } from './screenContext';

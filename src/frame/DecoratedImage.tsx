@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { DecorationImage } from '../config/model';
-import { cssAlignment, imageUrl, objectFitFor } from './decoration';
+import { imageUrl } from '../ui/imageUrl';
+import { cssAlignment, objectFitFor } from './decoration';
 
 /**
  * A decoration image filling its positioned parent, with the configured fit and alignment. The

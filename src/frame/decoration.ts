@@ -1,10 +1,4 @@
-import type { BoxFit, DecorationImage, ImageRef } from '../config/model';
-import { platform } from '../platform/current';
-
-/** Where a view loads an image from: the asset bundle's URL for a packed file, the address of a network one. */
-export function imageUrl(image: ImageRef): string {
-  return image.kind === 'asset' ? platform().assets.url(image.assetName) : image.url;
-}
+import type { BoxFit, DecorationImage } from '../config/model';
 
 /** An alignment of -1…1 on each axis as a CSS position: -1 is the start edge (0 %), 1 the end (100 %). */
 export function cssAlignment(alignment: DecorationImage['alignment']): string {

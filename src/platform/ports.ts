@@ -223,6 +223,26 @@ export const allowedExternalSchemes = [
   'market:',
 ] as const;
 
+/**
+ * The link as it may leave the app: an absolute URL with one of the allowed schemes, as the URL parser
+ * writes it (scheme and host in lower case, white space around it and line breaks in it gone, spaces
+ * in a query escaped). Android matches schemes case-sensitively and reads the text as given, so the raw
+ * spelling of a page's link ("HTTPS://…", " tel:…") would open nothing or the wrong thing. Undefined for
+ * anything else: every launcher refuses it with this same check, and the app checks too before it asks one: that keeps javascript:, data:, intent:
+ * and bare package names from ever reaching a launcher, whichever platform is installed.
+ */
+export function launchableUrlOf(url: string): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  return (allowedExternalSchemes as readonly string[]).includes(parsed.protocol) ? parsed.href : undefined;
+}
+
+export const isLaunchableUrl = (url: string): boolean => launchableUrlOf(url) !== undefined;
+
 export interface DeviceInfo {
   readonly platform: 'android' | 'web';
   /** The Android API level; the web preview reports the level of a current phone. */

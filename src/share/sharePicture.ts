@@ -1,6 +1,6 @@
 import type { ImageRef, Photo } from '../config/model';
 import { debugPrint } from '../core/debugLog';
-import type { AssetBundle, HttpClient } from '../platform/ports';
+import { pictureBytes, type PictureSources } from '../ui/pictureBytes';
 import type { ShareHelper, ShareOutcome } from './ShareHelper';
 
 /** What the share button reads from the pager's page controller. */
@@ -27,22 +27,12 @@ export function sharedFileName(image: ImageRef): string {
   return name.slice(name.lastIndexOf('/') + 1);
 }
 
-export interface SharePictureSteps {
-  readonly assets: Pick<AssetBundle, 'loadBytes'>;
-  readonly http: Pick<HttpClient, 'get'>;
+export interface SharePictureSteps extends PictureSources {
   readonly helper: Pick<ShareHelper, 'shareImageFile'>;
   /** Whether the share button is still on screen. */
   readonly onScreen: () => boolean;
   /** Closes the "Sharing" pop-up. */
   readonly closePopup: () => void;
-}
-
-async function bytesOf(image: ImageRef, steps: SharePictureSteps): Promise<Uint8Array> {
-  if (image.kind === 'asset') return steps.assets.loadBytes(image.assetName);
-  const response = await steps.http.get(image.url);
-  if (response.status < 200 || response.status >= 300)
-    throw new Error(`HTTP ${response.status} for ${image.url}`);
-  return response.body;
 }
 
 /**
@@ -54,7 +44,7 @@ export async function sharePicture(
   steps: SharePictureSteps,
 ): Promise<ShareOutcome | undefined> {
   try {
-    const bytes = await bytesOf(photo.image, steps);
+    const bytes = await pictureBytes(photo.image, steps);
     if (!steps.onScreen()) return undefined;
     return await steps.helper.shareImageFile(bytes, sharedFileName(photo.image));
   } catch (error) {

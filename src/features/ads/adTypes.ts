@@ -14,23 +14,6 @@ export interface SdkReadiness {
   whenReady(): Promise<void>;
 }
 
-/** A value that is set once after construction; reading it unset is a programming error. */
-export class WriteOnce<T> {
-  private _value: { readonly v: T } | undefined;
-
-  constructor(private readonly what: string) {}
-
-  get value(): T {
-    if (!this._value) throw new Error(`${this.what} read before it was set`);
-    return this._value.v;
-  }
-
-  set value(value: T) {
-    if (this._value) throw new Error(`${this.what} is set once`);
-    this._value = { v: value };
-  }
-}
-
 export interface InterstitialListener {
   impression(unit: InsterstitialController): void;
   dismissed(unit: InsterstitialController): void;

@@ -2,13 +2,8 @@ import type { BaseActivityModel } from '../../config/model';
 import type { NavigationListener } from '../../navigation/NavigationController';
 import { platform } from '../../platform/current';
 import type { FlurrySdk } from '../../platform/ports';
-import {
-  WriteOnce,
-  type AdsInit,
-  type BannerController,
-  type BannerListener,
-  type SdkReadiness,
-} from './adTypes';
+import { type AdsInit, type BannerController, type BannerListener, type SdkReadiness } from './adTypes';
+import { WriteOnce } from '../../core/writeOnce';
 
 /** An AdMob banner unit. */
 export class AdmobBanner implements BannerController {

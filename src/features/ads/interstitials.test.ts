@@ -336,6 +336,6 @@ describe('interstitial pacing', () => {
     lone._listener = manager;
     expect(() => {
       lone._listener = manager;
-    }).toThrow(/set once/);
+    }).toThrow(/is set twice/);
   });
 });

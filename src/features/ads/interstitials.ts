@@ -4,13 +4,13 @@ import type { NavigationListener } from '../../navigation/NavigationController';
 import type { AdsSdk, Clock, FlurrySdk, InterstitialAdHandle, TimerHandle } from '../../platform/ports';
 import type { PacingTarget } from './AdReporter';
 import {
-  WriteOnce,
   type AdsInit,
   type InsterstitialController,
   type InterstitialListener,
   type SdkReadiness,
 } from './adTypes';
 import { attempt, withTimeout } from './guarded';
+import { WriteOnce } from '../../core/writeOnce';
 
 export const loadFailureBackoffMs = 30_000;
 /** A load request the SDK never answers counts as failed after this long. */

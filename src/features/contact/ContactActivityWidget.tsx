@@ -14,7 +14,7 @@ import PublicIcon from '@mui/icons-material/Public';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import type { ContactModel, ImageRef, ThemeData } from '../../config/model';
+import type { ContactModel, ThemeData } from '../../config/model';
 import { withOpacity } from '../../config/theme';
 import { useAppModel } from '../../config/AppScope';
 import { BaseActivityWidget } from '../../frame/BaseActivityWidget';
@@ -29,6 +29,7 @@ import { contactRows, type ContactIcon, type ContactTile } from './contactRows';
 import { useLongPress } from './useLongPress';
 import { useLabels } from '../../ui/labels/LocaleScope';
 import { ListDivider } from '../../frame/ListDivider';
+import { imageUrl } from '../../ui/imageUrl';
 
 const icons = {
   phone: PhoneIcon,
@@ -36,9 +37,6 @@ const icons = {
   website: PublicIcon,
   address: LocationOnIcon,
 } as const satisfies Record<ContactIcon, unknown>;
-
-const imageUrl = (image: ImageRef) =>
-  image.kind === 'asset' ? platform().assets.url(image.assetName) : image.url;
 
 /** The window's height, following rotations and resizes. */
 function useScreenHeight(): number {

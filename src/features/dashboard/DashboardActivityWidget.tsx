@@ -20,21 +20,10 @@ import { resolveWidgets, type DashboardWidget } from './dashboardWidgets';
 import { useKeptScroll } from '../../navigation/routeContext';
 import { SliverDashboardStaggeredGrid } from './SliverDashboardStaggeredGrid';
 import { useBouncingOverscroll } from './useBouncingOverscroll';
+import { identityKey } from '../../core/identityKey';
 
 /** No activity of this build searches: the search text goes nowhere. */
 const ignoreSearchText = (_text: string) => undefined;
-
-/** The grid is keyed by the identity of its entry list: a new list makes a new grid state. */
-const listIds = new WeakMap<readonly DashboardWidget[], number>();
-let nextListId = 1;
-function listKey(list: readonly DashboardWidget[]): number {
-  let id = listIds.get(list);
-  if (id === undefined) {
-    id = nextListId++;
-    listIds.set(list, id);
-  }
-  return id;
-}
 
 /** The cards under the header. */
 function FirstChildWidget({
@@ -45,7 +34,12 @@ function FirstChildWidget({
   crossAxisCount: number;
 }) {
   return (
-    <SliverDashboardStaggeredGrid key={listKey(widgets)} widgets={widgets} crossAxisCount={crossAxisCount} />
+    // Keyed by the identity of its entry list: a new list makes a new grid state.
+    <SliverDashboardStaggeredGrid
+      key={identityKey(widgets)}
+      widgets={widgets}
+      crossAxisCount={crossAxisCount}
+    />
   );
 }
 

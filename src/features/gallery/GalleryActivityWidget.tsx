@@ -1,6 +1,6 @@
 import { createContext, useEffect, useState, type CSSProperties } from 'react';
 import { useRouteOwned } from '../../navigation/routeContext';
-import type { ContentSource, GalleryModel } from '../../config/model';
+import type { GalleryModel } from '../../config/model';
 import { useAppModel } from '../../config/AppScope';
 import { debugPrint } from '../../core/debugLog';
 import { firstScreenShown } from '../../core/firstScreen';
@@ -22,6 +22,7 @@ import { openPicture } from './pager/openPicture';
 import { prefetchPager } from './pager/PhotoPageView';
 import { useScreenSize } from './screenSize';
 import { useLabels } from '../../ui/labels/LocaleScope';
+import { identityKey } from '../../core/identityKey';
 
 // What a gallery shows only when something went wrong or came back: chunks of their own.
 const ContentFailureDialog = lazyMuiComponent(
@@ -91,18 +92,6 @@ class GalleryScreenState {
   }
 }
 
-const sourceKeys = new WeakMap<ContentSource, string>();
-let nextSourceKey = 1;
-/** A key per source instance: another source gives the subtree a fresh start. */
-function keyOf(source: ContentSource): string {
-  let key = sourceKeys.get(source);
-  if (key === undefined) {
-    key = `source-${nextSourceKey++}`;
-    sourceKeys.set(source, key);
-  }
-  return key;
-}
-
 /** The screen of a gallery activity: a two-column grid of its pictures in the activity frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const { connectivityProbeHost } = useAppModel();
@@ -127,7 +116,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   return (
     <BaseActivityWidget model={model}>
       <GalleryCubitContext.Provider value={screen._cubit}>
-        <GalleryBody key={keyOf(model.contentSource)} model={model} screen={screen} />
+        <GalleryBody key={identityKey(model.contentSource)} model={model} screen={screen} />
       </GalleryCubitContext.Provider>
     </BaseActivityWidget>
   );

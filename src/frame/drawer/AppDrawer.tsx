@@ -1,7 +1,7 @@
 import { Box, Drawer, List, Typography } from '@mui/material';
 import type { AppDrawerConfig, DrawerItem } from '../../config/model';
 import { withOpacity } from '../../config/theme';
-import { imageUrl } from '../decoration';
+import { imageUrl } from '../../ui/imageUrl';
 import { belowStatusBar, navigationBarInset, statusBarInset } from '../statusBar';
 import { cssColor } from '../../ui/theme/colors';
 import { cssTextThemeStyle, frameThemeOf } from '../../ui/theme/frameTheme';

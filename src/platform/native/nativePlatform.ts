@@ -20,10 +20,10 @@ import {
   type MessageChannel,
   type Platform,
   type TempFiles,
+  isLaunchableUrl,
 } from '../ports';
 import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
-import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { base64ToBytes, browserClock, browserFonts, bytesToBase64 } from '../shared/browserServices';
 import { afterFirstScreen } from '../../core/firstScreen';
 import { deferredCrashReporter } from '../shared/deferredCrashReporter';
@@ -152,11 +152,11 @@ const connectivity = {
 const launcher = {
   async canOpen(url) {
     // The launcher reads a bare string as a package name: only absolute links of allowed schemes pass.
-    if (!isAllowedExternalUrl(url)) return false;
+    if (!isLaunchableUrl(url)) return false;
     return (await AppLauncher.canOpenUrl({ url })).value;
   },
   async open(url) {
-    if (!isAllowedExternalUrl(url)) throw new Error(`Refused to open ${url}`);
+    if (!isLaunchableUrl(url)) throw new Error(`Refused to open ${url}`);
     const { completed } = await AppLauncher.openUrl({ url });
     if (!completed) throw new Error(`Could not open ${url}`);
   },

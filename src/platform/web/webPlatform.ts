@@ -8,10 +8,10 @@ import {
   type HttpClient,
   type Platform,
   type TempFiles,
+  isLaunchableUrl,
 } from '../ports';
 import { httpAssetBundle, loadManifest } from '../shared/assetBundle';
 import { textKeyValueStore } from '../shared/textStore';
-import { isAllowedExternalUrl } from '../shared/externalUrl';
 import { browserClock, browserFonts, namesIn } from '../shared/browserServices';
 import { record } from './journal';
 import { webHistoryHost } from './history';
@@ -70,9 +70,9 @@ function memoryTempFiles(): TempFiles {
 }
 
 const launcher = {
-  canOpen: (url) => Promise.resolve(isAllowedExternalUrl(url)),
+  canOpen: (url) => Promise.resolve(isLaunchableUrl(url)),
   open: (url) => {
-    if (!isAllowedExternalUrl(url)) return Promise.reject(new Error(`Refused to open ${url}`));
+    if (!isLaunchableUrl(url)) return Promise.reject(new Error(`Refused to open ${url}`));
     record('launcher', 'open', { url });
     if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
     else {

@@ -2,7 +2,7 @@ import { storeAppPage, type AppModel, type RateAppConfig } from '../../../config
 import { debugPrint } from '../../../core/debugLog';
 import { platform } from '../../../platform/current';
 import { RatePrompt, type RateChoice, type RatePromptDeps } from './ratePrompt';
-import { WriteOnce } from './writeOnce';
+import { WriteOnce } from '../../../core/writeOnce';
 
 /** The dialog's texts, in the order the buttons stand. */
 export interface RateDialogTexts {

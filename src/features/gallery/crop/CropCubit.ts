@@ -12,6 +12,7 @@ import {
 } from '../../../platform/ports';
 import type { FileHolds } from '../../../core/fileHolds';
 import { croppedFilePath, isCroppedFile } from './croppedFiles';
+import { pictureBytes } from '../../../ui/pictureBytes';
 
 // The cropped files' naming rules live apart (the start-up's clean-up reads them without the crop).
 export { croppedFilePath, imageKey, isCroppedFile } from './croppedFiles';
@@ -97,7 +98,7 @@ export class CropCubit extends StateHolder<CropState> {
     const load = ++this._loads;
     this.emit({ kind: 'CropLoading' });
     try {
-      const bytes = await this.bytesOf(image, bundle);
+      const bytes = await pictureBytes(image, { assets: bundle, http: this.services.http });
       if (load !== this._loads) return;
       this._croppingImage = image;
       this.emit({ kind: 'ImageCropping', bytes });
@@ -110,15 +111,6 @@ export class CropCubit extends StateHolder<CropState> {
       });
       debugPrint(error);
     }
-  }
-
-  private async bytesOf(image: ImageRef, bundle: AssetBundle): Promise<Uint8Array> {
-    if (image.kind === 'asset') return bundle.loadBytes(image.assetName);
-    const response = await this.services.http.get(image.url);
-    if (response.status < 200 || response.status >= 300) {
-      throw new Error(`HTTP ${response.status} for ${image.url}`);
-    }
-    return response.body;
   }
 
   /** The crop button was pressed: the pager shows the progress indicator until the result is saved. */
