@@ -14,10 +14,7 @@ export class SocketError extends Error {
   override readonly name = 'SocketError';
 }
 
-/** An operation did not answer within its time limit. */
-export class TimeoutError extends Error {
-  override readonly name = 'TimeoutError';
-}
+export { TimeoutError } from '../core/timeouts';
 
 /** An answer's body is longer than the caller accepts; the rest of it was not read. */
 export class BodyTooLargeError extends Error {

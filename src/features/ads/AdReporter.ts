@@ -3,7 +3,7 @@ import { textOf } from '../../core/debugLog';
 import { platform } from '../../platform/current';
 import type { AppLifecycle, Clock, HttpClient, LifecycleEvent, TimerHandle } from '../../platform/ports';
 import { EventStream } from './EventStream';
-import { attempt, withTimeout } from './guarded';
+import { attempt, withTimeout } from '../../core/timeouts';
 import { applyPingSettings, drawBetween, maxPingBodyBytes, successBody } from './pingResponse';
 import { eventPath, pingPath, protocolVersion, reportUrl, signMessage } from './reportRequests';
 

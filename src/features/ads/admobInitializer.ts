@@ -1,6 +1,6 @@
 import type { AdsSdk, AppLifecycle, Clock } from '../../platform/ports';
 import type { AdsInit, SdkReadiness } from './adTypes';
-import { attempt, withTimeout } from './guarded';
+import { attempt, withTimeout } from '../../core/timeouts';
 
 export const admobInitializeTimeoutMs = 3000;
 /** After a failed or timed-out initialisation, the next tries follow after these waits. */

@@ -12,7 +12,7 @@ import {
   type Unsubscribe,
 } from '../../platform/ports';
 import { consentAllowsAnalytics } from './analyticsConsent';
-import { attempt, withTimeout } from './guarded';
+import { attempt, withTimeout } from '../../core/timeouts';
 
 /**
  * The consent-string channel and the SDK's reset must answer within this, or the ads start-up gives up

@@ -1,5 +1,5 @@
 import type { Clock, DeviceInfo } from '../../platform/ports';
-import { attempt, withTimeout } from './guarded';
+import { attempt, withTimeout } from '../../core/timeouts';
 
 export const deviceInfoTimeoutMs = 3000;
 

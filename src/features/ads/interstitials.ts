@@ -9,7 +9,7 @@ import {
   type InterstitialListener,
   type SdkReadiness,
 } from './adTypes';
-import { attempt, withTimeout } from './guarded';
+import { attempt, withTimeout } from '../../core/timeouts';
 import { WriteOnce } from '../../core/writeOnce';
 
 export const loadFailureBackoffMs = 30_000;

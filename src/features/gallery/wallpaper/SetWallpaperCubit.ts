@@ -5,7 +5,8 @@ import type { Clock, KeyValueStore, MessageChannel, TempFiles } from '../../../p
 import { isCroppedFile, type CroppedFile } from '../crop/CropCubit';
 import { PendingApplies, type PendingApply } from './pendingApply';
 import type { FileHolds } from '../../../core/fileHolds';
-import { SerialQueue, wallpaperReplyTimeoutMs, wallpaperRequests, withinTime } from './serviceCalls';
+import { attempt, withTimeout } from '../../../core/timeouts';
+import { SerialQueue, wallpaperReplyTimeoutMs, wallpaperRequests } from './serviceCalls';
 import {
   locationNumber,
   wallpaperMessageFor,
@@ -102,12 +103,14 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
     try {
       let reply: unknown;
       try {
-        reply = await withinTime(
-          () =>
+        // A wallpaper service that never answers must still end the flow with a notice.
+        reply = await withTimeout(
+          attempt(() =>
             channel.invoke(wallpaperMessageFor(locationNumber[location]), {
               url: file.path,
               goToHome: false,
             }),
+          ),
           timeoutMs,
           clock,
           'Wallpaper service',
@@ -150,8 +153,8 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
         debugPrint(`Not a cropped picture of this app: ${record.url}`);
         return false;
       }
-      const reply = await withinTime(
-        () => channel.invoke(wallpaperResultMessage, { url: record.url }),
+      const reply = await withTimeout(
+        attempt(() => channel.invoke(wallpaperResultMessage, { url: record.url })),
         timeoutMs,
         clock,
         'Wallpaper service',

@@ -1,35 +1,4 @@
 import { FileHolds } from '../../../core/fileHolds';
-import { TimeoutError, type Clock } from '../../../platform/ports';
-
-/**
- * Settles like the call, or rejects with TimeoutError after `ms`. A wallpaper service that never
- * answers must still end the flow with a notice. A call that throws synchronously rejects too.
- */
-export function withinTime<T>(
-  call: () => Promise<T>,
-  ms: number,
-  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
-  what: string,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => {
-      reject(new TimeoutError(`${what}: no answer within ${ms} ms`));
-    }, ms);
-    const settle =
-      <V>(then: (value: V) => void) =>
-      (value: V) => {
-        clock.clearTimeout(timer);
-        then(value);
-      };
-    let promise: Promise<T>;
-    try {
-      promise = call();
-    } catch (error) {
-      promise = Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-    promise.then(settle(resolve), settle(reject));
-  });
-}
 
 /**
  * Runs tasks one after another. The device has one wallpaper service: a second apply started while the
