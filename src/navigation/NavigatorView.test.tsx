@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './Navigator';
 import { mountedPages, NavigatorView } from './NavigatorView';
@@ -28,8 +28,13 @@ function Screen({ name, journal }: { name: string; journal: Journal }) {
   );
   const { attach } = useKeptScroll('list');
   const [, redraw] = useState(0);
+  const effectRuns = useRef(0);
   useEffect(() => {
-    journal.mounted.push(name);
+    // StrictMode runs a fresh screen's effects twice, with a clean-up between, on the same instance:
+    // that rehearsal is no unmount. The navigator view's own unmounts end the instance.
+    effectRuns.current += 1;
+    if (effectRuns.current === 1) journal.mounted.push(name);
+    else journal.unmounted.splice(journal.unmounted.lastIndexOf(name), 1);
     return () => {
       journal.unmounted.push(name);
     };

@@ -1,7 +1,12 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { preloadLazyComponents } from '../core/lazyComponent';
+
+// Every component test renders under React's StrictMode, as the app does in development: effects
+// run, are cleaned up and run again, and state initialisers run twice, so a component whose effects
+// or initialisers are not idempotent fails here.
+configure({ reactStrictMode: true });
 
 // The app preloads its lazy screens, drawer, menus and dialogs after the first screen: the component
 // tests start from there, with every one of them at hand.

@@ -13,7 +13,7 @@ import { strayPressMs } from './CropController';
 import { CropScreen } from './CropScreen';
 import type { CropArea } from './encodeCrop';
 import type { PictureCropper } from './pictureCropper';
-import { fakeCroppers } from './testing/fakeCropper';
+import { fakeCroppers, liveCropper } from './testing/fakeCropper';
 import { croppers } from './testing/fakePictureCropper';
 
 vi.mock('cropperjs', () => import('./testing/fakeCropper'));
@@ -87,7 +87,7 @@ describe('the crop screen', () => {
 
   it('crops the full picture, not what the screen shows, and saves the cut-out under the picture', async () => {
     const cubit = await showCropScreen();
-    const area = fakeCroppers[0];
+    const area = liveCropper();
     if (!area) throw new Error('no crop area');
     area.area = { x: 10.5, y: 200, width: 540, height: 1080, rotate: 0, scaleX: 1, scaleY: 1 };
     fireEvent.click(cropButton());
@@ -116,7 +116,7 @@ describe('the crop screen', () => {
         return Promise.resolve();
       },
     });
-    const area = fakeCroppers[0];
+    const area = liveCropper();
     if (!area) throw new Error('no crop area');
     area.area = { x: 10.5, y: 200, width: 540, height: 1080, rotate: 0, scaleX: 1, scaleY: 1 };
     fireEvent.click(cropButton());
@@ -182,7 +182,7 @@ describe('the crop screen', () => {
 
   it('keeps the screen’s shape, with one handle holding the double-arrow glyph, and the two bands', async () => {
     await showCropScreen();
-    expect(fakeCroppers[0]?.options.aspectRatio).toBeCloseTo(window.innerWidth / window.innerHeight);
+    expect(liveCropper()?.options.aspectRatio).toBeCloseTo(window.innerWidth / window.innerHeight);
     const handle = document.querySelector('.cropper-point.point-se');
     // This build's onSecondary (#FFF9F9) and secondary (#DE7C1D) both fade into the white circle.
     expect(handle?.querySelector('[data-icon="f338"]')).toHaveStyle({

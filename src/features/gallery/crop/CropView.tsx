@@ -78,13 +78,6 @@ export function CropView({
     const type = pictureType(bytes);
     return new Blob([bytes.slice()], type ? { type } : {});
   }, [bytes]);
-  const url = useMemo(() => URL.createObjectURL(picture), [picture]);
-  useEffect(
-    () => () => {
-      URL.revokeObjectURL(url);
-    },
-    [url],
-  );
   const imageRef = useRef<HTMLImageElement>(null);
   const [handle, setHandle] = useState<HTMLElement | null>(null);
 
@@ -97,6 +90,11 @@ export function CropView({
   useEffect(() => {
     const element = imageRef.current;
     if (!element) return;
+    // The picture's address lives as long as the crop area over it, made and revoked by this effect:
+    // made in a memo and revoked by an effect's clean-up, it would be revoked while still shown once
+    // the effect ran again (StrictMode does so on every mount).
+    const url = URL.createObjectURL(picture);
+    element.src = url;
     let detach: () => void = () => undefined;
     const cropper = new Cropper(element, {
       ...cropperOptions(screenAspectRatio()),
@@ -116,9 +114,10 @@ export function CropView({
       window.removeEventListener('resize', onResize);
       detach();
       cropper.destroy();
+      URL.revokeObjectURL(url);
       setHandle(null);
     };
-  }, [url, picture, controller, pictureCropper]);
+  }, [picture, controller, pictureCropper]);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -131,7 +130,7 @@ export function CropView({
       >
         {/* Inset by the handle's radius, so the handle stays whole at the picture's far corner. */}
         <Box sx={{ position: 'absolute', inset: `${handleRadius + 1}px` }}>
-          <img ref={imageRef} src={url} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
+          <img ref={imageRef} alt={title} style={{ display: 'block', maxWidth: '100%' }} />
         </Box>
       </Box>
       <Box sx={{ height: 80, flex: 'none', bgcolor: bandColour }} />

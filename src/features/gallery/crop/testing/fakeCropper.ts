@@ -4,6 +4,10 @@ import type Cropper from 'cropperjs';
 
 export const fakeCroppers: FakeCropper[] = [];
 
+/** The crop area on screen: the last one made and not destroyed (StrictMode makes and drops one first). */
+export const liveCropper = (): FakeCropper | undefined =>
+  fakeCroppers.filter((cropper) => !cropper.destroyed).at(-1);
+
 export default class FakeCropper {
   /** What getData answers: the area in the picture's own pixels. */
   area: Cropper.Data = { x: 0, y: 120, width: 1080, height: 2160, rotate: 0, scaleX: 1, scaleY: 1 };
