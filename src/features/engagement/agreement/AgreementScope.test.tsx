@@ -7,10 +7,9 @@ import { NavigatorView } from '../../../navigation/NavigatorView';
 import { AgreementCubit, AgreementDaoImpl, type AgreementDao } from './AgreementCubit';
 import { AgreementScope } from './AgreementScope';
 
-function app(dao: AgreementDao) {
+function app(dao: AgreementDao, cubit = new AgreementCubit(dao)) {
   const navigator = new Navigator<ReactNode>(new Map([['/home', () => <button type="button">Home</button>]]));
   void navigator.pushNamed('/home');
-  const cubit = new AgreementCubit(dao);
   const closed: string[] = [];
   render(
     <AgreementScope navigator={navigator} cubit={cubit} closeApp={() => closed.push('closed')}>
@@ -26,6 +25,14 @@ const requiring = (variant: 'AgreementRecordingState' | 'AgreementClosingState')
 });
 
 describe('AgreementScope', () => {
+  it('opens one dialog for a state holder already asking for one when the scope is built', async () => {
+    const cubit = new AgreementCubit(requiring('AgreementRecordingState'));
+    await cubit.checked;
+    const shell = app(requiring('AgreementRecordingState'), cubit);
+    await screen.findByRole('dialog', { name: 'Agreement' });
+    expect(shell.navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+  });
+
   it('settles in the disabled state and opens no dialog when no agreement is required', async () => {
     const { navigator, cubit } = app(new AgreementDaoImpl());
     await act(() => cubit.checked);

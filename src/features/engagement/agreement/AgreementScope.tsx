@@ -31,9 +31,14 @@ export function AgreementScope({ navigator, closeApp, cubit: given, children }: 
   useEffect(() => {
     latestCloseApp.current = closeApp;
   });
+  // The state whose dialog is open: the effect below runs again (StrictMode does so on every mount),
+  // and a state already shown must not push a second dialog.
+  const shown = useRef<AgreementState | undefined>(undefined);
   useEffect(() => {
     const show = (state: AgreementState) => {
       if (state.kind !== 'AgreementRecordingState' && state.kind !== 'AgreementClosingState') return;
+      if (shown.current === state) return;
+      shown.current = state;
       void navigator
         .push({ kind: 'dialog', barrierDismissible: false }, <AgreementDialog />)
         .then((result) => {
