@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../../navigation/routeContext';
 import { heroTag } from '../flight/heroTag';
 import { canFly, heroTransitionName, pageBelowTransitionName, waitForHero } from '../flight/heroFlight';
 import { PhotoPageView } from './PhotoPageView';
+import type { PhotoPageViewProps } from './photoPageProps';
 import '../flight/heroFlight.css';
 
 export interface OpenPicture {
@@ -18,6 +19,11 @@ export interface OpenPicture {
   readonly tile?: HTMLElement;
 }
 
+/** Pushes the pager at picture `index` as a full-screen page over what the navigator shows. */
+export function pushPager(navigator: AppNavigator, open: PhotoPageViewProps): Promise<unknown> {
+  return navigator.push({ kind: 'page' }, <PhotoPageView {...open} />);
+}
+
 /**
  * Opens the pager at a picture. The move goes through the navigation controller with the gallery as
  * its target (an interstitial may come first); the pager is a full-screen page pushed over the
@@ -26,17 +32,7 @@ export interface OpenPicture {
 export function openPicture(open: OpenPicture): void {
   const { navigator, model, photos, index, itemFlagA, itemFlagB, tile } = open;
   performance.mark('pager-open');
-  const push = () =>
-    navigator.push(
-      { kind: 'page' },
-      <PhotoPageView
-        photos={photos}
-        index={index}
-        model={model}
-        itemFlagA={itemFlagA}
-        itemFlagB={itemFlagB}
-      />,
-    );
+  const push = () => pushPager(navigator, { photos, index, model, itemFlagA, itemFlagB });
   void NavigationController._instance.navigate(model, () => {
     flyFrom(tile, heroTag(index), push);
   });

@@ -2,7 +2,7 @@ import type { AppModel } from '../../../config/model';
 import { debugPrint } from '../../../core/debugLog';
 import type { AppNavigator } from '../../../navigation/routeContext';
 import { platform } from '../../../platform/current';
-import { PhotoPageView } from '../pager/PhotoPageView';
+import { pushPager } from '../pager/openPicture';
 import { resumePendingApply } from './resume';
 import { SetWallpaperCubit } from './SetWallpaperCubit';
 
@@ -22,16 +22,13 @@ export function resumeWallpaperAfterReload(navigator: AppNavigator, appModel: Ap
     reopen: ({ model, photos, index }) => {
       // Straight to the picture: a reopened screen is no move of the user's, so no interstitial.
       if (navigator.topName !== model.path) void navigator.pushNamed(model.path);
-      void navigator.push(
-        { kind: 'page' },
-        <PhotoPageView
-          photos={photos}
-          index={index}
-          model={model}
-          itemFlagA={model.itemFlagA}
-          itemFlagB={model.itemFlagB}
-        />,
-      );
+      void pushPager(navigator, {
+        photos,
+        index,
+        model,
+        itemFlagA: model.itemFlagA,
+        itemFlagB: model.itemFlagB,
+      });
     },
     finishQuietly: async (record) => {
       const cubit = new SetWallpaperCubit();
