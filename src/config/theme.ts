@@ -39,17 +39,8 @@ export function deriveTheme(scheme: ColorScheme): ThemeData {
   };
 }
 
-const bodyKeys: readonly TextThemeKey[] = [
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-];
+/** The title, body and label styles: the text theme from `titleLarge` on. */
+const bodyKeys: readonly TextThemeKey[] = textThemeKeys.slice(textThemeKeys.indexOf('titleLarge'));
 
 /**
  * Recolours a text theme: body, title and label styles get `bodyColor`, display and headline styles

@@ -29,7 +29,7 @@ import { contactRows, type ContactIcon, type ContactTile } from './contactRows';
 import { useLongPress } from './useLongPress';
 import { useLabels } from '../../ui/labels/LocaleScope';
 import { ListDivider } from '../../frame/ListDivider';
-import { imageUrl } from '../../ui/imageUrl';
+import { pictureHeaderStyle } from '../../ui/pictureHeader';
 
 const icons = {
   phone: PhoneIcon,
@@ -152,13 +152,7 @@ function ContactHeader({ model, theme, height }: { model: ContactModel; theme: T
           pb: '36px',
           boxSizing: 'border-box',
           bgcolor: cssColor(theme.colorScheme.primaryContainer),
-          backgroundImage: `url("${imageUrl(model.headerImage)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-start',
+          ...pictureHeaderStyle(model.headerImage),
         }}
       >
         {lines.map(([text, style], index) => (

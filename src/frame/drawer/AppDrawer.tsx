@@ -1,7 +1,7 @@
 import { Box, Drawer, List, Typography } from '@mui/material';
 import type { AppDrawerConfig, DrawerItem } from '../../config/model';
 import { withOpacity } from '../../config/theme';
-import { imageUrl } from '../../ui/imageUrl';
+import { pictureHeaderStyle } from '../../ui/pictureHeader';
 import { belowStatusBar, navigationBarInset, statusBarInset } from '../statusBar';
 import { cssColor } from '../../ui/theme/colors';
 import { cssTextThemeStyle, frameThemeOf } from '../../ui/theme/frameTheme';
@@ -94,13 +94,7 @@ export function AppDrawer({ drawer, open, onClose }: AppDrawerProps) {
               pb: 1,
               borderBottom: `1px solid ${cssColor(theme.dividerColor)}`,
               bgcolor: cssColor(theme.primaryColor),
-              backgroundImage: `url("${imageUrl(drawer.headerImage)}")`,
-              backgroundSize: 'cover',
-              backgroundPosition: 'center',
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-              alignItems: 'flex-start',
+              ...pictureHeaderStyle(drawer.headerImage),
             }}
           >
             <Typography component="p" sx={cssTextThemeStyle(primaryText, 'headlineSmall') ?? {}}>
