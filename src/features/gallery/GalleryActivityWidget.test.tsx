@@ -123,14 +123,15 @@ describe('gallery screen', () => {
   });
 
   // 202 px rows; once scrolled, the grid keeps built half a screen (372 px) above the viewport and a
-  // whole screen (744 px) below it.
+  // whole screen (744 px) below it. The scroll's own event builds the tiles in view (and keeps those
+  // built that join them); the rest follows in slices, after the frame.
   it.each([
-    { offset: 2020, first: 17, last: 36 },
-    { offset: 4040, first: 37, last: 53 },
-    { offset: 300, first: 1, last: 18 },
+    { offset: 2020, now: [21, 28], first: 17, last: 36 },
+    { offset: 4040, now: [41, 48], first: 37, last: 53 },
+    { offset: 300, now: [1, 12], first: 1, last: 18 },
   ])(
-    'a scroll to $offset px has tiles $first to $last built, in order, before its event returns',
-    async ({ offset, first, last }) => {
+    'a scroll to $offset px has tiles $now built, in order, before its event returns, and $first to $last after',
+    async ({ offset, now, first, last }) => {
       start(pictures);
       const list = await screen.findByRole('list', { name: 'Pictures' });
       const stay = within(list).getAllByRole('listitem')[0];
@@ -147,12 +148,19 @@ describe('gallery screen', () => {
       } finally {
         Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnvironment);
       }
-      expect(positions).toEqual(Array.from({ length: last - first + 1 }, (_, i) => String(first + i)));
+      const tiles = (from: number, to: number) =>
+        Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+      expect(positions).toEqual(tiles(now[0] ?? 0, now[1] ?? 0));
       // A tile still in reach is the same element, not a new one.
       if (first === 1) expect(within(list).getAllByRole('listitem')[0]).toBe(stay);
-      await act(async () => {
-        await Promise.resolve();
+      await waitFor(() => {
+        expect(
+          within(list)
+            .getAllByRole('listitem')
+            .map((item) => item.getAttribute('aria-posinset')),
+        ).toEqual(tiles(first, last));
       });
+      if (first === 1) expect(within(list).getAllByRole('listitem')[0]).toBe(stay);
     },
   );
 
@@ -181,6 +189,28 @@ describe('gallery screen', () => {
       },
       { timeout: 3000 },
     );
+  });
+
+  it('fades in the pictures that arrive in view, and shows those that arrive out of view at once', async () => {
+    start(pictures);
+    const list = await screen.findByRole('list', { name: 'Pictures' });
+    const phaseOf = (n: number) =>
+      within(list).getByRole('img', { name: `wallpaper (${n})` }).parentElement?.dataset.phase;
+    const arrive = (n: number) => {
+      fireEvent.load(within(list).getByRole('img', { name: `wallpaper (${n})` }));
+    };
+    // The first screen (4 rows in 744 px) arrives; the grid then builds a screen ahead, out of view.
+    for (let n = 1; n <= 8; n++) arrive(n);
+    expect(phaseOf(1)).toBe('fadingIn');
+    await within(list).findByRole('img', { name: 'wallpaper (9)' });
+    arrive(9);
+    expect(phaseOf(9)).toBe('shown');
+    expect(within(list).queryByRole('progressbar', { name: 'Loading wallpaper (9)' })).toBeNull();
+    // Scrolled 300 px, the fifth row (1010 px down) is in view: its pictures fade in.
+    list.scrollTop = 300;
+    fireEvent.scroll(list);
+    arrive(11);
+    expect(phaseOf(11)).toBe('fadingIn');
   });
 
   it('builds nothing while flung, and the cells in reach once the fling stops', async () => {

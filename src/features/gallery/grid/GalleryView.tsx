@@ -16,6 +16,7 @@ import {
   cellBoxCss,
   cellOffset,
   cellSize,
+  cellsNeededNow,
   contentHeight,
   gridSpacing as spacing,
   visibleCells,
@@ -23,7 +24,7 @@ import {
 } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import { ThumbnailRetryScope } from './ThumbnailRetryScope';
-import { FlingContext, StaticTileContext, TileLoadContext } from './tileLoad';
+import { FlingContext, StaticTileContext, TileInViewContext, TileLoadContext } from './tileLoad';
 import { FlingWatch } from './flingWatch';
 import './gallery.css';
 import { useLabels } from '../../../ui/labels/LocaleScope';
@@ -135,6 +136,9 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   // The offset the built cells were chosen for: a scroll changes it only when other cells are needed.
   const [scrollTop, setScrollTop] = useState(() => scrollController.offset);
   const [warm, setWarm] = useState(false);
+  // Set while only the cells in view (and those built already) are built, the rest to follow: the
+  // cells built when the scroll outran the grid.
+  const [builtBefore, setBuiltBefore] = useState<CellRange | undefined>(undefined);
   const [fling] = useState(() => new FlingWatch());
   useEffect(
     () => () => {
@@ -154,7 +158,13 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     },
     [geometry, viewport.height],
   );
-  const range = useMemo(() => cellsAt(scrollTop, warm), [cellsAt, scrollTop, warm]);
+  const range = useMemo(
+    () =>
+      builtBefore
+        ? cellsNeededNow(cellsAt(scrollTop, true), cellsAt(scrollTop, false), builtBefore)
+        : cellsAt(scrollTop, warm),
+    [cellsAt, scrollTop, warm, builtBefore],
+  );
   const builtRange = useRef(range);
   // When the build in slices now on its way was started (see the scroll's build below).
   const buildingSince = useRef<number | undefined>(undefined);
@@ -163,6 +173,18 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
     buildingSince.current = undefined;
   });
   const height = contentHeight(geometry);
+  // Where the view was last seen and how it is laid out, for the tiles to ask whether they are in view.
+  const seenOffset = useRef(scrollTop);
+  const layout = useRef({ geometry, viewportHeight: viewport.height });
+  useLayoutEffect(() => {
+    layout.current = { geometry, viewportHeight: viewport.height };
+  });
+  const inView = useCallback((index: number) => {
+    const { geometry: grid, viewportHeight } = layout.current;
+    const { top } = cellOffset(grid, index);
+    const offset = seenOffset.current;
+    return top < offset + viewportHeight && top + cellSize(grid) > offset;
+  }, []);
   // The scroll extent comes from the grid's own geometry: reading it back from the page would force
   // a layout in the middle of every scroll frame.
   const maxExtent = useRef(0);
@@ -218,13 +240,22 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       const update = () => {
         setWarm(true);
         setScrollTop(offset);
+        setBuiltBefore(undefined);
       };
       // Cells that come into view are built within this frame, before it is drawn: left to the
       // scheduler, their render would run after the frame and show a frame later than the scroll
-      // that needed them.
+      // that needed them. Only those (and the built cells that join them): the screen kept built
+      // ahead follows in slices, as below, as building it within this frame would hold the frame up
+      // for cells no one sees yet.
       const visible = cellsAt(offset, false);
       if (now && (visible.first < built.first || visible.end > built.end)) {
-        flushSync(update);
+        flushSync(() => {
+          setWarm(true);
+          setScrollTop(offset);
+          setBuiltBefore(built);
+        });
+        buildingSince.current = performance.now();
+        startTransition(update);
         return;
       }
       // Cells still ahead of the view (the grid keeps a screen built ahead), and every cell where a
@@ -247,6 +278,7 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
       }
       scrollController.notifyScrolled();
       const offset = scroller.scrollTop;
+      seenOffset.current = offset;
       reporting = true;
       fling.scrolled(offset, now);
       reporting = false;
@@ -325,11 +357,13 @@ function GridCells(props: GalleryViewProps & { scroller: HTMLDivElement }) {
   }
   return (
     <TileLoadContext.Provider value={tileLoaded}>
-      <FlingContext.Provider value={fling}>
-        <ThumbnailRetryScope scroller={scroller}>
-          <div style={{ position: 'relative', height }}>{cells}</div>
-        </ThumbnailRetryScope>
-      </FlingContext.Provider>
+      <TileInViewContext.Provider value={inView}>
+        <FlingContext.Provider value={fling}>
+          <ThumbnailRetryScope scroller={scroller}>
+            <div style={{ position: 'relative', height }}>{cells}</div>
+          </ThumbnailRetryScope>
+        </FlingContext.Provider>
+      </TileInViewContext.Provider>
     </TileLoadContext.Provider>
   );
 }

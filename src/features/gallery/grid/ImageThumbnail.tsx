@@ -3,7 +3,7 @@ import type { Photo } from '../../../config/model';
 import { platform } from '../../../platform/current';
 import { thumbnailSources } from './thumbnailSources';
 import { ThumbnailRetryContext } from './ThumbnailRetryScope';
-import { FlingContext, StaticTileContext, TileLoadContext } from './tileLoad';
+import { FlingContext, StaticTileContext, TileInViewContext, TileLoadContext } from './tileLoad';
 import { useLabels } from '../../../ui/labels/LocaleScope';
 import { heroTag } from '../flight/heroTag';
 
@@ -19,7 +19,8 @@ const errorIconPath =
 /**
  * One picture of the grid, covering its square tile. While it loads a spinner shows; when it arrives
  * the spinner fades out (1 s, ease-out) and the picture fades in (500 ms, ease-in). A picture that is
- * already decoded when the tile is built (scrolling back) shows at once, without the fades. Plain
+ * already decoded when the tile is built (scrolling back), or one that arrives while its tile is out of
+ * view (the screen the grid builds ahead), shows at once, without the fades. Plain
  * elements styled by gallery.css: a grid mounts many of these while it scrolls.
  */
 export const ImageThumbnail = memo(function ImageThumbnail(props: {
@@ -33,6 +34,7 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
   const [phase, setPhase] = useState<Phase>(prerendered ? 'prerendered' : 'loading');
   const labels = useLabels();
   const tileLoaded = useContext(TileLoadContext);
+  const inView = useContext(TileInViewContext);
   // A tile built while the grid is flung waits for the fling to end before it loads its picture.
   const fling = useContext(FlingContext);
   const [released, setReleased] = useState(() => !fling?.isFast());
@@ -96,7 +98,8 @@ export const ImageThumbnail = memo(function ImageThumbnail(props: {
         decoding="async"
         draggable={false}
         onLoad={() => {
-          setPhase((current) => (current === 'loading' ? 'fadingIn' : current));
+          const seen = inView?.(index) ?? true;
+          setPhase((current) => (current === 'loading' ? (seen ? 'fadingIn' : 'shown') : current));
           tileLoaded?.(index);
         }}
         onError={() => {

@@ -3,11 +3,17 @@
  * slows below `slowSpeed` or stops for `restMs`. Tiles that come and go during a fling do not start
  * loading their pictures: they would be gone before the pictures arrived, and each load costs the
  * frame it starts in.
+ *
+ * The speed is taken over the last `windowMs` of reports, not between two reports: a scroll event is
+ * seen when its frame runs, not when the view moved, so a long frame followed by a short one makes a
+ * steady reading-pace scroll look two or three times faster for one report. Over a window that
+ * error is a fraction of a frame. A window that shows the grid below `fastSpeed` ends a fling, so a
+ * steady scroll between the two speeds is never kept as one.
  */
 export class FlingWatch {
   private _fast = false;
-  private _lastOffset: number | undefined;
-  private _lastTime = 0;
+  /** Recent reports, oldest first: those within the window, and the last one before it. */
+  private readonly _seen: { offset: number; time: number }[] = [];
   private _rest: ReturnType<typeof setTimeout> | undefined;
   private readonly _listeners = new Set<() => void>();
 
@@ -15,6 +21,7 @@ export class FlingWatch {
     private readonly fastSpeed = 2,
     private readonly slowSpeed = 0.8,
     private readonly restMs = 120,
+    private readonly windowMs = 100,
   ) {}
 
   readonly isFast = (): boolean => this._fast;
@@ -28,13 +35,19 @@ export class FlingWatch {
 
   /** The grid reports each scroll position with the time it was seen (milliseconds). */
   scrolled(offset: number, time: number): void {
-    if (this._lastOffset !== undefined && time > this._lastTime) {
-      const speed = Math.abs(offset - this._lastOffset) / (time - this._lastTime);
-      if (speed > this.fastSpeed) this._set(true);
-      else if (speed < this.slowSpeed) this._set(false);
+    const seen = this._seen;
+    const last = seen.at(-1);
+    if (last && time > last.time) {
+      while (seen.length > 1 && (seen[1]?.time ?? time) <= time - this.windowMs) seen.shift();
+      const oldest = seen[0] ?? last;
+      const speed = Math.abs(offset - oldest.offset) / (time - oldest.time);
+      const step = Math.abs(offset - last.offset) / (time - last.time);
+      if (step < this.slowSpeed) this._set(false);
+      else if (speed > this.fastSpeed) this._set(true);
+      else if (time - oldest.time >= this.windowMs) this._set(false);
     }
-    this._lastOffset = offset;
-    this._lastTime = time;
+    if (!last || time > last.time) seen.push({ offset, time });
+    else seen[seen.length - 1] = { offset, time };
     if (this._rest !== undefined) clearTimeout(this._rest);
     // At rest the last position is kept: the next report's speed is measured from it, so a grid that
     // moved far while its frames stalled is still seen flying.

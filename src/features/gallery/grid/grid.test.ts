@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImageInfo } from '../../../platform/ports';
-import { cellBoxCss, cellOffset, cellSize, contentHeight, rowCount, visibleCells } from './gridWindow';
+import {
+  cellBoxCss,
+  cellOffset,
+  cellSize,
+  cellsNeededNow,
+  contentHeight,
+  rowCount,
+  visibleCells,
+} from './gridWindow';
 import { thumbnailFor, thumbnailSources } from './thumbnailSources';
 import { FlingWatch } from './flingWatch';
 
@@ -41,6 +49,20 @@ describe('grid geometry', () => {
     expect(visibleCells(grid(0), 0, 800, 0, 0)).toEqual({ first: 0, end: 0 });
     expect(visibleCells(grid(10, 0), 0, 800, 0, 0)).toEqual({ first: 0, end: 0 });
   });
+
+  const cells = (first: number, end: number) => ({ first, end });
+  it.each([
+    // kept, in view, built → built at once
+    ['a steady scroll past the built cells', cells(10, 40), cells(20, 30), cells(4, 28), cells(10, 30)],
+    ['a scroll back up', cells(0, 30), cells(2, 12), cells(10, 40), cells(2, 30)],
+    ['a jump far from the built cells', cells(100, 130), cells(108, 118), cells(4, 28), cells(108, 118)],
+    ['built cells that end where the view starts', cells(10, 40), cells(20, 30), cells(4, 20), cells(10, 30)],
+  ])(
+    '%s builds the cells in view and keeps the built ones that join them',
+    (_case, kept, inView, built, now) => {
+      expect(cellsNeededNow(kept, inView, built)).toEqual(now);
+    },
+  );
 });
 
 describe('thumbnail sources', () => {
@@ -102,6 +124,32 @@ describe('fling watch', () => {
     watch.scrolled(3520, 1000); // a new, gentle move
     expect(changes).toEqual([true, false, true, false, true, false]);
     expect(watch.isFast()).toBe(false);
+    watch.dispose();
+    vi.useRealTimers();
+  });
+});
+
+describe('fling watch at a reading pace', () => {
+  // Frames at uneven intervals (ms). The view moves 1.5 px/ms in each frame; the grid sees each
+  // position in the next frame, as scroll events are dispatched, so a long frame followed by a short
+  // one reports a step three or four times the real speed.
+  const uneven = [16, 16, 48, 12, 16, 33, 8, 16, 40, 10, 16, 16, 24, 9, 16, 50, 8, 16, 16, 16];
+  it.each([
+    ['frames at uneven intervals', [...uneven, ...uneven, ...uneven]],
+    ['a start that looked fast', [40, 8, 8, ...uneven, ...uneven]],
+  ])('a steady 1.5 px/ms scroll with %s is not taken for a fling', (_case, frames) => {
+    vi.useFakeTimers();
+    const watch = new FlingWatch(2, 0.8, 120);
+    const fastAt: number[] = [];
+    let time = 0;
+    let seen = 0;
+    for (const [i, interval] of frames.entries()) {
+      watch.scrolled(1.5 * seen, time);
+      if (watch.isFast()) fastAt.push(i);
+      seen = time;
+      time += interval;
+    }
+    expect(fastAt).toEqual([]);
     watch.dispose();
     vi.useRealTimers();
   });

@@ -64,6 +64,20 @@ export function visibleCells(
 }
 
 /**
+ * The cells to build at once for a scroll that brings unbuilt cells into view (`inView`): those, and
+ * the cells already built (`built`) that the grid still keeps (`kept`, the range it keeps around the
+ * view), where they join up, so that none is dropped only to be built again moments later. The rest
+ * of `kept` is left for later: building it within the scroll's frame would hold that frame up for
+ * cells no one sees yet.
+ */
+export function cellsNeededNow(kept: CellRange, inView: CellRange, built: CellRange): CellRange {
+  const first = Math.max(kept.first, built.first);
+  const end = Math.min(kept.end, built.end);
+  if (first >= end || end < inView.first || first > inView.end) return inView;
+  return { first: Math.min(inView.first, first), end: Math.max(inView.end, end) };
+}
+
+/**
  * The width of a cell as a CSS length, for a grid `width` wide (a CSS length: `100cqw` inside the
  * grid's own box, `100vw` for a grid as wide as the screen): what `cellSize` computes, for layouts and
  * attributes written before the width is known.
