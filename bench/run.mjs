@@ -163,8 +163,20 @@ const browser = await chromium.launch({
 
 /** Runs in every page before its own scripts: watches the first screen's pictures, shifts, long tasks. */
 function watchFirstScreen(selector) {
-  const bench = { cls: 0, longTasks: [], firstTile: undefined, firstScreen: undefined, visible: [] };
+  const bench = {
+    cls: 0,
+    longTasks: [],
+    imageFetches: [],
+    firstTile: undefined,
+    firstScreen: undefined,
+    visible: [],
+  };
   window.__bench = bench;
+  // Seen by an observer, as the page's own buffer of resource entries stops at 250.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.initiatorType === 'img') bench.imageFetches.push(entry.startTime);
+  }).observe({ type: 'resource', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (!entry.hadRecentInput) bench.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -623,8 +635,14 @@ if (wanted('scroll')) {
         const longTasks = window.__bench.longTasks.filter(
           (task) => task.start >= startedAt && task.start <= endedAt,
         );
+        // The pictures fetched meanwhile: a scroll that loaded none (taken for a fling, say) would
+        // be smooth for the wrong reason.
+        const fetched = window.__bench.imageFetches.filter(
+          (start) => start >= startedAt && start <= endedAt,
+        ).length;
         return {
           interval,
+          fetched,
           frames: deltas.length,
           janky,
           maxNodes,
@@ -683,7 +701,7 @@ if (wanted('scroll')) {
   const within = (ours, theirs) => ours <= Math.max(theirs * 1.2, theirs + 1);
   report(
     `scrolling at ${slowSpeed} px/s for ${slowSeconds} s (pictures loading): janky frames`,
-    `${slow.janky} of ${slow.frames} (${(share(slow) * 100).toFixed(2)} %); plain lazy page ${plain.janky} of ${plain.frames} (${(share(plain) * 100).toFixed(2)} %)`,
+    `${slow.janky} of ${slow.frames} (${(share(slow) * 100).toFixed(2)} %), ${slow.fetched} pictures fetched meanwhile; plain lazy page ${plain.janky} of ${plain.frames} (${(share(plain) * 100).toFixed(2)} %), ${plain.fetched} fetched`,
     '≤ 1.2× the plain page',
     within(slow.janky, plain.janky * (slow.frames / Math.max(1, plain.frames))),
   );
