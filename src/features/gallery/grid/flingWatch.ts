@@ -4,15 +4,15 @@
  * loading their pictures: they would be gone before the pictures arrived, and each load costs the
  * frame it starts in.
  *
- * The speed is taken over the last `windowMs` of reports, not between two reports: a scroll event is
- * seen when its frame runs, not when the view moved, so a long frame followed by a short one makes a
- * steady reading-pace scroll look two or three times faster for one report. Over a window that
- * error is a fraction of a frame. A window that shows the grid below `fastSpeed` ends a fling, so a
- * steady scroll between the two speeds is never kept as one.
+ * The speed is taken over the reports of the last `windowMs`, not between two reports: a scroll event
+ * is seen when its frame runs, not when the view moved, so a long frame followed by a short one makes
+ * a steady reading-pace scroll look two or three times faster for one report. Over a window that
+ * error is a fraction of a frame. A window that shows the grid no faster than `fastSpeed` ends a
+ * fling, so a steady scroll between the two speeds is never kept as one.
  */
 export class FlingWatch {
   private _fast = false;
-  /** Recent reports, oldest first: those within the window, and the last one before it. */
+  /** The reports of the last window and the last one before it (the last one at least), oldest first. */
   private readonly _seen: { offset: number; time: number }[] = [];
   private _rest: ReturnType<typeof setTimeout> | undefined;
   private readonly _listeners = new Set<() => void>();
@@ -38,13 +38,20 @@ export class FlingWatch {
     const seen = this._seen;
     const last = seen.at(-1);
     if (last && time > last.time) {
-      while (seen.length > 1 && (seen[1]?.time ?? time) <= time - this.windowMs) seen.shift();
+      // The window starts at the last report before it, unless that one is from before a pause.
+      while (
+        seen.length > 1 &&
+        ((seen[1]?.time ?? time) <= time - this.windowMs ||
+          (seen[0]?.time ?? time) < time - 2 * this.windowMs)
+      )
+        seen.shift();
       const oldest = seen[0] ?? last;
-      const speed = Math.abs(offset - oldest.offset) / (time - oldest.time);
+      const span = time - oldest.time;
+      const speed = Math.abs(offset - oldest.offset) / span;
       const step = Math.abs(offset - last.offset) / (time - last.time);
       if (step < this.slowSpeed) this._set(false);
       else if (speed > this.fastSpeed) this._set(true);
-      else if (time - oldest.time >= this.windowMs) this._set(false);
+      else if (span >= this.windowMs) this._set(false);
     }
     if (!last || time > last.time) seen.push({ offset, time });
     else seen[seen.length - 1] = { offset, time };

@@ -129,6 +129,21 @@ describe('fling watch', () => {
   });
 });
 
+describe('fling watch after a rest', () => {
+  it('sees a fling that starts after the grid rested from its second report', () => {
+    vi.useFakeTimers();
+    const watch = new FlingWatch(2, 0.8, 120);
+    watch.scrolled(100, 0);
+    vi.advanceTimersByTime(2000);
+    // 8 px/ms from 2 s on: the position seen before the pause says nothing of this speed.
+    watch.scrolled(228, 2016);
+    watch.scrolled(356, 2032);
+    expect(watch.isFast()).toBe(true);
+    watch.dispose();
+    vi.useRealTimers();
+  });
+});
+
 describe('fling watch at a reading pace', () => {
   // Frames at uneven intervals (ms). The view moves 1.5 px/ms in each frame; the grid sees each
   // position in the next frame, as scroll events are dispatched, so a long frame followed by a short
