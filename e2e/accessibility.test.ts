@@ -57,6 +57,10 @@ webOnly.describe('accessibility (axe-core): no serious or critical violation', (
     await expectAccessible(page, `pager in ${locale}`);
     await openCropScreen(page);
     await expectAccessible(page, `crop screen in ${locale}`);
+    for (const preview of ['lock screen', 'home screen']) {
+      await page.getByRole('button', { name: 'Preview' }).tap();
+      await expectAccessible(page, `crop screen with the ${preview} preview in ${locale}`);
+    }
     await context.close();
   });
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Download, Page } from 'playwright-core';
@@ -118,6 +119,99 @@ describe('crop', () => {
     expect(await pager(page).getByRole('heading').textContent()).toBe(popularPictures[5]?.[1]);
     expect(await tempFileSteps(page)).toEqual([]);
     expect(await wallpaperMessages(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the preview over the crop area', () => {
+  const previewButton = (page: Page) => cropScreen(page).getByRole('button', { name: 'Preview' });
+  const shownPreviews = (page: Page) =>
+    page
+      .getByRole('img', { name: /screen preview$/ })
+      .evaluateAll((found) => found.map((img) => img.ariaLabel));
+
+  it('goes from none to the lock screen and the home screen and back, over the whole crop area, and lets the crop gestures through', async () => {
+    const { page, context, errors } = await openPicture(5);
+    await startCrop(page);
+    const seen: [string | null, (string | null)[]][] = [];
+    for (let press = 0; press < 3; press++) {
+      await previewButton(page).tap();
+      seen.push([await previewButton(page).getAttribute('aria-pressed'), await shownPreviews(page)]);
+    }
+    expect(seen).toEqual([
+      ['true', ['Lock screen preview']],
+      ['true', ['Home screen preview']],
+      ['false', []],
+    ]);
+    await previewButton(page).tap();
+    await previewButton(page).tap();
+    // Drawn at the crop area's size, which has the screen's shape.
+    const box = async () => {
+      const area = await page.locator('.cropper-crop-box').boundingBox();
+      const preview = await page.getByRole('img', { name: 'Home screen preview' }).boundingBox();
+      return { area, preview };
+    };
+    const before = await box();
+    expect(before.preview).toEqual(before.area);
+    // The handle lies under the preview's corner: the drag reaches it through the preview.
+    const handle = await page.locator('.cropper-point.point-se').boundingBox();
+    if (!handle) throw new Error('no handle');
+    const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+    await (await Finger.on(page)).drag(from, { x: from.x - 90, y: from.y - 180 });
+    await page.waitForTimeout(400);
+    const resized = await box();
+    expect(resized.area?.width).toBeLessThan((before.area?.width ?? 0) - 40);
+    expect(resized.preview).toEqual(resized.area);
+    // A drag in the middle, over the preview's icons, moves the area, and the preview with it.
+    const centre = {
+      x: (resized.area?.x ?? 0) + (resized.area?.width ?? 0) / 2,
+      y: (resized.area?.y ?? 0) + (resized.area?.height ?? 0) / 2,
+    };
+    await (await Finger.on(page)).drag(centre, { x: centre.x + 40, y: centre.y + 60 });
+    await page.waitForTimeout(400);
+    const moved = await box();
+    expect(moved.area?.y).toBeGreaterThan((resized.area?.y ?? 0) + 20);
+    expect(moved.preview).toEqual(moved.area);
+    // A turn of the phone (a new window size) keeps the chosen preview.
+    await page.setViewportSize({ width: 720, height: 360 });
+    await page.waitForTimeout(300);
+    await page.setViewportSize({ width: 360, height: 720 });
+    await page.waitForTimeout(300);
+    expect(await shownPreviews(page)).toEqual(['Home screen preview']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves the cropped picture as it is without a preview, byte for byte', async () => {
+    const { page, context, errors } = await openPicture(3);
+    /** Crops with the preview pressed `presses` times and sets the home screen: the picture it got. */
+    const cropWith = async (presses: number) => {
+      await startCrop(page);
+      for (let press = 0; press < presses; press++) await previewButton(page).tap();
+      expect((await shownPreviews(page)).length).toBe(presses === 0 ? 0 : 1);
+      await cropButton(page).tap();
+      const downloaded = android ? undefined : page.waitForEvent('download');
+      await locationDialog(page).getByRole('button', { name: 'Home screen' }).tap();
+      if (downloaded) return readFile(await (await downloaded).path());
+      const sets = async () =>
+        (await records(page, 'native')).filter((r) => r.name === 'Wallpaper.set').length;
+      await expect.poll(sets).toBe(presses + 1);
+      const base64 = await page.evaluate(() =>
+        window.androidDevice?.readFile('/data/system/users/0/wallpaper'),
+      );
+      return Buffer.from(base64 ?? '', 'base64');
+    };
+    const plain = await cropWith(0);
+    const withLock = await cropWith(1);
+    const withHome = await cropWith(2);
+    expect(plain.length).toBeGreaterThan(1000);
+    expect(createHash('sha256').update(withLock).digest('hex')).toBe(
+      createHash('sha256').update(plain).digest('hex'),
+    );
+    expect(createHash('sha256').update(withHome).digest('hex')).toBe(
+      createHash('sha256').update(plain).digest('hex'),
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../config/build/appModel';
 import type { Photo } from '../../../config/model';
 import { AppModelProvider } from '../../../config/AppScope';
+import { ThemeScope, type Direction } from '../../../ui/theme/ThemeScope';
 import { setDebugPrinter } from '../../../core/debugLog';
 import { installPlatform } from '../../../platform/current';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake/fakePlatform';
@@ -50,7 +51,7 @@ beforeEach(() => {
   setDebugPrinter(() => undefined);
 });
 
-async function showCropScreen(deviceCropper?: DeviceCropper, model = appModel) {
+async function showCropScreen(deviceCropper?: DeviceCropper, model = appModel, direction?: Direction) {
   const cubit = new CropCubit({
     tempFiles: fake.tempFiles,
     http: fake.http,
@@ -63,7 +64,9 @@ async function showCropScreen(deviceCropper?: DeviceCropper, model = appModel) {
   croppers.current = cropper;
   render(
     <AppModelProvider appModel={model}>
-      <CropScreen photo={photo} bytes={state.bytes} cropCubit={cubit} />
+      <ThemeScope theme={model.globalTheme} {...(direction ? { direction } : {})}>
+        <CropScreen photo={photo} bytes={state.bytes} cropCubit={cubit} />
+      </ThemeScope>
     </AppModelProvider>,
   );
   // The crop area becomes ready once its picture is laid out, and the person has looked at it.
@@ -206,5 +209,81 @@ describe('the crop screen', () => {
     });
     const glyph = document.querySelector('.cropper-point.point-se [data-icon="f338"]');
     expect(glyph).toHaveStyle({ color: 'rgb(30, 68, 120)' });
+  });
+});
+
+describe('the preview over the crop area', () => {
+  const previewButton = () => screen.getByRole('button', { name: 'Preview' });
+  const shownPreviews = () =>
+    screen.queryAllByRole('img', { name: /screen preview$/ }).map((img) => img.ariaLabel);
+
+  it('goes from none to the lock screen, the home screen and none again, pressed while one is shown', async () => {
+    await showCropScreen();
+    const seen: [string | null, (string | null)[]][] = [];
+    for (let press = 0; press < 4; press++) {
+      seen.push([previewButton().getAttribute('aria-pressed'), shownPreviews()]);
+      fireEvent.click(previewButton());
+    }
+    expect(seen).toEqual([
+      ['false', []],
+      ['true', ['Lock screen preview']],
+      ['true', ['Home screen preview']],
+      ['false', []],
+    ]);
+  });
+
+  it('lies inside the crop area’s box, over its picture and under its handle, and the crop still reads the picture', async () => {
+    const cubit = await showCropScreen();
+    fireEvent.click(previewButton());
+    fireEvent.click(previewButton());
+    const home = screen.getByRole('img', { name: 'Home screen preview' });
+    const host = home.parentElement;
+    expect(host?.parentElement).toHaveClass('cropper-crop-box');
+    expect(host?.previousElementSibling).toHaveClass('cropper-view-box');
+    expect(host?.nextElementSibling).toHaveClass('cropper-point');
+    // Four columns of five rows, and a dock row of four.
+    expect(home.querySelectorAll('.screen-preview-grid > .screen-preview-icon')).toHaveLength(20);
+    expect(home.querySelectorAll('.screen-preview-dock > .screen-preview-icon')).toHaveLength(4);
+    fireEvent.click(cropButton());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(cropped.map(({ picture }) => picture.size)).toEqual([fullPicture.length]);
+    expect(fake.files.get(croppedFilePath(cache, photo.image))).toEqual(cutOut);
+    expect(cubit.state.kind).toBe('ImagePicked');
+  });
+
+  it.each(['ltr', 'rtl'] as const)(
+    'reads in the app’s direction (%s), whatever direction the crop component sets for itself',
+    async (direction) => {
+      await showCropScreen(undefined, appModel, direction);
+      fireEvent.click(previewButton());
+      expect(screen.getByRole('img', { name: 'Lock screen preview' })).toHaveAttribute('dir', direction);
+      fireEvent.click(previewButton());
+      expect(screen.getByRole('img', { name: 'Home screen preview' })).toHaveAttribute('dir', direction);
+    },
+  );
+
+  it('stays through a resize of the screen, and its clock moves on at each new minute', async () => {
+    await showCropScreen();
+    fireEvent.click(previewButton());
+    const clock = () => document.querySelector('.screen-preview-clock')?.textContent;
+    const before = clock();
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(shownPreviews()).toEqual(['Lock screen preview']);
+    act(() => {
+      fake.clock.advance(59_000);
+    });
+    expect(clock()).toBe(before);
+    act(() => {
+      fake.clock.advance(1_000);
+    });
+    expect(clock()).not.toBe(before);
+    act(() => {
+      fake.clock.advance(60_000);
+    });
+    expect(clock()).not.toBe(before);
   });
 });

@@ -12,6 +12,9 @@ import type { CropCubit } from './CropCubit';
 import { CropView } from './CropView';
 import { handleGlyphColour } from './handleGlyph';
 import { pictureCropper } from './pictureCropper';
+import { PreviewButton } from './PreviewButton';
+import { ScreenPreview } from './ScreenPreview';
+import type { PreviewMode } from './screenPreview';
 import { useLabels } from '../../../ui/labels/LocaleScope';
 
 export interface CropScreenProps {
@@ -111,6 +114,8 @@ export function CropScreen({ photo, bytes, cropCubit }: CropScreenProps) {
   const scheme = useAppModel().globalTheme.colorScheme;
   const labels = useLabels();
   const [controller] = useState(() => new CropController());
+  // Kept while the screen is open, through resizes and turns of the phone.
+  const [preview, setPreview] = useState<PreviewMode>('none');
   // The bytes belong to the picture last loaded, which is the one to name the file after.
   const image = cropCubit.croppingImage ?? photo.image;
   return (
@@ -122,9 +127,10 @@ export function CropScreen({ photo, bytes, cropCubit }: CropScreenProps) {
       <AppBar component="div" position="static" elevation={4} sx={{ pt: statusBarInset }}>
         <Toolbar>
           <CropBackButton cropCubit={cropCubit} />
-          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
             {photo.title}
           </Typography>
+          <PreviewButton mode={preview} onChange={setPreview} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -135,6 +141,7 @@ export function CropScreen({ photo, bytes, cropCubit }: CropScreenProps) {
           pictureCropper={pictureCropper}
           handleColour={cssColor(handleGlyphColour(scheme))}
           decodeAhead={!cropCubit.cropsOnDevice(image)}
+          overlay={<ScreenPreview mode={preview} />}
         />
         <CropButton controller={controller} cropCubit={cropCubit} image={image} />
       </Box>

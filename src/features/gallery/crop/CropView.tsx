@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Box } from '@mui/material';
 import Cropper from 'cropperjs';
@@ -49,6 +49,20 @@ export function cropperOptions(aspectRatio: number): Cropper.Options<HTMLImageEl
   };
 }
 
+/**
+ * A place for the overlay inside the crop area's box, right over the picture it shows: it moves and
+ * resizes with the box, and the box's own parts after it (the face that takes the moves, the handle)
+ * stay above it. The crop component removes it with its box.
+ */
+function overlayHostIn(container: Element | null | undefined): HTMLElement | null {
+  const view = container?.querySelector('.cropper-crop-box > .cropper-view-box');
+  if (!view) return null;
+  const host = document.createElement('div');
+  host.className = 'wallpaper-crop-overlay';
+  view.after(host);
+  return host;
+}
+
 export interface CropViewProps {
   readonly controller: CropController;
   readonly bytes: Uint8Array;
@@ -58,6 +72,8 @@ export interface CropViewProps {
   readonly handleColour: string;
   /** Whether to decode the picture for the crop while the area is chosen (not when the device crops). */
   readonly decodeAhead?: boolean;
+  /** Drawn over the crop area at its size, under its handle; it must take no touch. */
+  readonly overlay?: ReactNode;
 }
 
 /**
@@ -72,6 +88,7 @@ export function CropView({
   pictureCropper,
   handleColour,
   decodeAhead = true,
+  overlay,
 }: CropViewProps) {
   const labels = useLabels();
   const picture = useMemo(() => {
@@ -80,6 +97,7 @@ export function CropView({
   }, [bytes]);
   const imageRef = useRef<HTMLImageElement>(null);
   const [handle, setHandle] = useState<HTMLElement | null>(null);
+  const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
 
   // Decoded ahead, while the person chooses the area: the crop then only cuts and encodes.
   useEffect(
@@ -99,7 +117,9 @@ export function CropView({
     const cropper = new Cropper(element, {
       ...cropperOptions(screenAspectRatio()),
       ready: () => {
-        setHandle(element.parentElement?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
+        const container = element.parentElement;
+        setHandle(container?.querySelector<HTMLElement>('.cropper-point.point-se') ?? null);
+        setOverlayHost(overlayHostIn(container));
         detach = controller.attach(
           () => pictureCropper.crop(picture, cropper.getData()),
           () => cropper.getData(),
@@ -116,6 +136,7 @@ export function CropView({
       cropper.destroy();
       URL.revokeObjectURL(url);
       setHandle(null);
+      setOverlayHost(null);
     };
   }, [picture, controller, pictureCropper]);
 
@@ -134,6 +155,7 @@ export function CropView({
         </Box>
       </Box>
       <Box sx={{ height: 80, flex: 'none', bgcolor: bandColour }} />
+      {overlayHost && overlay !== undefined && createPortal(overlay, overlayHost)}
       {handle &&
         createPortal(
           <AppIcon

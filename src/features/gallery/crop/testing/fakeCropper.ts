@@ -22,6 +22,9 @@ export default class FakeCropper {
     this._container.className = 'cropper-container';
     const box = document.createElement('div');
     box.className = 'cropper-crop-box';
+    const view = document.createElement('span');
+    view.className = 'cropper-view-box';
+    box.append(view);
     for (const corner of ['nw', 'ne', 'sw', 'se']) {
       const point = document.createElement('span');
       point.className = `cropper-point point-${corner}`;
