@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Download, Page } from 'playwright-core';
 import sharp from 'sharp';
 import galleryPictures from '../src/config/build/galleryPictures.json';
+import { buildAppModel } from '../src/config/build/appModel';
 import { hash32 } from '../src/core/hash';
+import { cssColor } from '../src/ui/theme/colors';
 import { strayPressMs } from '../src/features/gallery/crop/CropController';
 import { cacheDirectory } from '../src/preview/androidDevice/files';
 import { appUrl, systemBack } from './support/app';
@@ -353,6 +355,44 @@ describe('set as wallpaper', () => {
       expect(await page.evaluate(() => window.androidDevice?.wallpaper().home?.source)).toBe(croppedPath(6));
     await context.close();
   });
+
+  it.each([
+    ['lock', 'Wallpaper applied to the home screen only.', 'home', 'wallpaper-home-screen.png'],
+    ['home', 'Wallpaper applied to the lock screen only.', 'lock', 'wallpaper-lock-screen.png'],
+  ] as const)(
+    'with the %s screen refusing, "Both" says where it went in the failure notice’s colours, and nothing is remembered',
+    async (failure, text, screen, fileName) => {
+      const { page, context, errors } = await openPicture(1, `&wallpaperFail=${failure}`);
+      await startCrop(page);
+      await cropButton(page).tap();
+      const downloaded = android ? undefined : page.waitForEvent('download');
+      await locationDialog(page).getByRole('button', { name: 'Both' }).tap();
+      const notice = page.getByRole('status').filter({ hasText: text });
+      await notice.waitFor();
+      const colours = await notice.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.backgroundColor, style.color];
+      });
+      const { error, onError } = buildAppModel().globalTheme.colorScheme;
+      expect(colours).toEqual([cssColor(error), cssColor(onError)]);
+      expect(await wallpaperMessages(page)).toEqual([
+        ['set_both_wallpaper_file', { url: croppedPath(1), goToHome: false }],
+      ]);
+      if (downloaded) expect((await downloaded).suggestedFilename()).toBe(fileName);
+      else {
+        const wallpaper = await page.evaluate(() => window.androidDevice?.wallpaper());
+        const other = screen === 'home' ? 'lock' : 'home';
+        expect([wallpaper?.[screen]?.source, wallpaper?.[other]?.source]).toEqual([
+          croppedPath(1),
+          undefined,
+        ]);
+      }
+      expect((await tempFileSteps(page)).map(([step]) => step)).toEqual(['write', 'delete']);
+      expect(await storedValue(page, 'wallpaper_lastTarget')).toBeNull();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   webOnly.it(
     'after a reload during an apply, the same picture reopens with the result the service kept',

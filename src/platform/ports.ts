@@ -118,6 +118,17 @@ export interface MessageChannel {
 }
 
 /**
+ * The wallpaper channel: "set_home_wallpaper_file", "set_lock_wallpaper_file" and
+ * "set_both_wallpaper_file" take `{ url, goToHome }` and answer true when every screen asked for took
+ * the picture, false (or anything that is not true) when not. A request for both screens of which only
+ * one took it answers a `PartialWallpaperResult` naming that screen. "get_wallpaper_result" `{ url }`
+ * answers the same for the last request of that file, or null when there is no record of it.
+ */
+export interface PartialWallpaperResult {
+  readonly appliedTo: 'home' | 'lock';
+}
+
+/**
  * The consent-string channel ("ump_outdate") has three methods: "deleteTCString" deletes the stored
  * IAB TCF consent string when it is out of date (answers whether it deleted one); `tcStringOutdatedMethod`
  * answers whether a stored one is out of date (or unreadable) without touching it; and

@@ -32,9 +32,18 @@ import { nativeFirebase } from './firebaseNative';
 import { createAdmobAds } from './admob';
 import { nativeDeviceCropper } from './deviceCropper';
 import { capacitorBody } from './httpBody';
+import { wallpaperReply } from './wallpaperReply';
 
-/** A channel to one of our local plugins: each method of the channel is a plugin method. */
-function pluginChannel(name: string, pluginName: string): MessageChannel {
+/**
+ * A channel to one of our local plugins: each method of the channel is a plugin method. Its answer is
+ * the plugin's `{ value }`, or what `reply` makes of the whole answer.
+ */
+function pluginChannel(
+  name: string,
+  pluginName: string,
+  reply: (answer: unknown) => unknown = (answer) =>
+    answer && typeof answer === 'object' && 'value' in answer ? answer.value : answer,
+): MessageChannel {
   const plugin = registerPlugin<Record<string, (args: object) => Promise<unknown>>>(pluginName);
   return {
     name,
@@ -43,8 +52,7 @@ function pluginChannel(name: string, pluginName: string): MessageChannel {
       if (typeof call !== 'function')
         throw new MissingPluginError(`${pluginName}.${method} is not available`);
       try {
-        const reply = (await call(args)) as { value?: unknown } | undefined;
-        return reply && 'value' in reply ? reply.value : reply;
+        return reply(await call(args));
       } catch (error) {
         if ((error as { code?: string }).code === 'UNIMPLEMENTED') {
           throw new MissingPluginError(`${pluginName}.${method} is not implemented`);
@@ -201,7 +209,7 @@ export async function createNativePlatform(): Promise<Platform> {
     assets: httpAssetBundle('/', await loadManifest('/')),
     tempFiles,
     deviceCropper: nativeDeviceCropper(),
-    wallpaperChannel: pluginChannel('wallpaper', 'Wallpaper'),
+    wallpaperChannel: pluginChannel('wallpaper', 'Wallpaper', wallpaperReply),
     shareChannel,
     consentChannel: pluginChannel('ump_outdate', 'UmpOutdate'),
     store: textKeyValueStore({

@@ -84,6 +84,24 @@ describe('the preview wallpaper service', () => {
     expect(journalRecords()).toHaveLength(1);
   });
 
+  it.each([
+    ['lock', 'set_both_wallpaper_file', { appliedTo: 'home' }, 'wallpaper-home-screen.png'],
+    ['home', 'set_both_wallpaper_file', { appliedTo: 'lock' }, 'wallpaper-lock-screen.png'],
+    ['lock', 'set_lock_wallpaper_file', false, undefined],
+    ['lock', 'set_home_wallpaper_file', true, 'wallpaper-home-screen.png'],
+    ['home', 'set_home_wallpaper_file', false, undefined],
+    ['home', 'set_lock_wallpaper_file', true, 'wallpaper-lock-screen.png'],
+  ] as const)(
+    'with ?wallpaperFail=%s, %s answers %j, hands over %s, and keeps that outcome',
+    async (failure, method, answer, name) => {
+      expect(wallpaperTestFailure(`?wallpaperFail=${failure}`)).toBe(failure);
+      const { channel, downloads } = setup(failure);
+      await expect(channel.invoke(method, { url: path, goToHome: false })).resolves.toEqual(answer);
+      expect(downloads.map((file) => file.name)).toEqual(name === undefined ? [] : [name]);
+      await expect(channel.invoke('get_wallpaper_result', { url: path })).resolves.toEqual(answer);
+    },
+  );
+
   it('with ?wallpaperFail=hang never answers', async () => {
     const { channel } = setup('hang');
     let settled = false;

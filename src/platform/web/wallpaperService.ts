@@ -1,14 +1,20 @@
-import { MissingPluginError, type MessageChannel, type TempFiles } from '../ports';
+import {
+  MissingPluginError,
+  type MessageChannel,
+  type PartialWallpaperResult,
+  type TempFiles,
+} from '../ports';
 import { record } from './journal';
 
 /**
  * How the preview's wallpaper service misbehaves when asked to (`?wallpaperFail=` in the address), so
  * that each failure path can be seen: it fails with an error, answers false, answers a text instead of
- * a truth value, or never answers.
+ * a truth value, never answers, or one screen (`home`, `lock`) refuses the picture, so that a request
+ * for both screens takes on the other only.
  */
-export type WallpaperTestFailure = 'error' | 'false' | 'text' | 'hang';
+export type WallpaperTestFailure = 'error' | 'false' | 'text' | 'hang' | 'home' | 'lock';
 
-const failures: readonly WallpaperTestFailure[] = ['error', 'false', 'text', 'hang'];
+const failures: readonly WallpaperTestFailure[] = ['error', 'false', 'text', 'hang', 'home', 'lock'];
 
 export function wallpaperTestFailure(search: string): WallpaperTestFailure | undefined {
   const named = new URLSearchParams(search).get('wallpaperFail');
@@ -43,19 +49,37 @@ function pictureKind(bytes: Uint8Array): { type: string; extension: string } {
   return { type: 'application/octet-stream', extension: 'bin' };
 }
 
-function lastResult(results: ResultStore, url: string): boolean | null {
+/** What the service answers of a request: true, false, or the one screen of both that took it. */
+type Outcome = boolean | PartialWallpaperResult;
+
+const isOutcome = (value: unknown): value is Outcome =>
+  typeof value === 'boolean' ||
+  (typeof value === 'object' &&
+    value !== null &&
+    ['home', 'lock'].includes((value as { appliedTo?: unknown }).appliedTo as string));
+
+function lastResult(results: ResultStore, url: string): Outcome | null {
   try {
     const stored = JSON.parse(results.getItem(resultKey) ?? 'null') as {
       url?: unknown;
       value?: unknown;
     } | null;
-    return stored?.url === url && typeof stored.value === 'boolean' ? stored.value : null;
+    return stored?.url === url && isOutcome(stored.value) ? stored.value : null;
   } catch {
     return null;
   }
 }
 
-function keepResult(results: ResultStore, url: string, value: boolean): void {
+/** The screens each message asks for. */
+const screensOf: Readonly<Record<string, readonly ('home' | 'lock')[]>> = {
+  set_home_wallpaper_file: ['home'],
+  set_lock_wallpaper_file: ['lock'],
+  set_both_wallpaper_file: ['home', 'lock'],
+};
+
+const downloadNames = { home: 'wallpaper-home-screen', lock: 'wallpaper-lock-screen' } as const;
+
+function keepResult(results: ResultStore, url: string, value: Outcome): void {
   try {
     results.setItem(resultKey, JSON.stringify({ url, value }));
   } catch {
@@ -87,14 +111,25 @@ export function webWallpaperChannel(services: WebWallpaperServices): MessageChan
           return 'true';
         case 'hang':
           return new Promise<never>(() => undefined);
+        case 'home':
+        case 'lock':
         case undefined:
           break;
       }
+      // A screen the switch names refuses the picture; the others take it.
+      const taking = (screensOf[method] ?? []).filter((screen) => screen !== services.failure);
+      const [only] = taking;
+      if (only === undefined) {
+        keepResult(services.results, url, false);
+        return false;
+      }
       const bytes = await services.tempFiles.read(url);
       const { type, extension } = pictureKind(bytes);
-      services.download(new File([bytes.slice()], `${target}.${extension}`, { type }));
-      keepResult(services.results, url, true);
-      return true;
+      const name = taking.length > 1 ? target : downloadNames[only];
+      services.download(new File([bytes.slice()], `${name}.${extension}`, { type }));
+      const outcome: Outcome = taking.length < (screensOf[method]?.length ?? 0) ? { appliedTo: only } : true;
+      keepResult(services.results, url, outcome);
+      return outcome;
     },
   };
 }

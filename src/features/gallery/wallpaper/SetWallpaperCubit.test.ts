@@ -3,6 +3,7 @@ import type { ImageRef } from '../../../config/model';
 import { setDebugPrinter } from '../../../core/debugLog';
 import { createFakePlatform, type ChannelCall, type FakePlatform } from '../../../platform/fake/fakePlatform';
 import type { CroppedFile } from '../crop/CropCubit';
+import { lastTargetKey } from './lastTarget';
 import { pendingApplyKey } from './pendingApply';
 import { FileHolds } from '../../../core/fileHolds';
 import { SerialQueue } from './serviceCalls';
@@ -52,6 +53,13 @@ function cubit(queue = new SerialQueue()) {
 const set = { kind: 'WallpaperSet', message: '😊 Wallpaper applied successfully.' };
 const failed = { kind: 'WallpaperSettingError', message: '😢 Wallpaper could not be applied.' };
 const loading = { kind: 'SetWallpaperLoading' };
+const partly = (appliedTo: 'home' | 'lock') => ({
+  kind: 'WallpaperPartlySet',
+  message: `Wallpaper applied to the ${appliedTo} screen only.`,
+  appliedTo,
+});
+/** The remembered target as the store holds it (JSON text), or undefined. */
+const lastTarget = () => fake.storeValues.get(lastTargetKey);
 
 describe('setting a wallpaper', () => {
   it.each([
@@ -182,6 +190,70 @@ describe('setting a wallpaper', () => {
   });
 });
 
+describe('a request for both screens of which only one took the picture', () => {
+  it.each([
+    ['both', { appliedTo: 'home' }, partly('home')],
+    ['both', { appliedTo: 'lock' }, partly('lock')],
+    // Asked for one screen, such an answer makes no sense: a failure.
+    ['homeScreen', { appliedTo: 'home' }, failed],
+    ['lockScreen', { appliedTo: 'lock' }, failed],
+    ['both', { appliedTo: 'both' }, failed],
+  ] as const)('asked for %s, a reply of %j says %j; the file is deleted', async (location, reply, final) => {
+    fake.wallpaperChannel.reply = () => reply;
+    const picked = file();
+    const { cubit: wallpaper, seen } = cubit();
+    await wallpaper.setWallpaper(picked, location);
+    expect(seen).toEqual([loading, final]);
+    expect(fake.files.has(picked.path)).toBe(false);
+    await expect(wallpaper.applyWallpaper(file(), location)).resolves.toBe(false);
+  });
+});
+
+describe('the last target', () => {
+  it.each([
+    ['homeScreen', '"home"'],
+    ['lockScreen', '"lock"'],
+    ['both', '"both"'],
+  ] as const)('an apply to %s that took everywhere is remembered as %s', async (location, stored) => {
+    fake.storeValues.set(lastTargetKey, '"lock"');
+    await cubit().cubit.setWallpaper(file(), location);
+    expect(lastTarget()).toBe(stored);
+  });
+
+  it.each([
+    ['only one screen of both took it', () => ({ appliedTo: 'home' })],
+    ['the service answered false', () => false],
+    ['the service failed', () => Promise.reject(new Error('refused'))],
+  ])('is left as it was when %s', async (_name, reply) => {
+    fake.storeValues.set(lastTargetKey, '"lock"');
+    fake.wallpaperChannel.reply = reply;
+    await cubit().cubit.setWallpaper(file(), 'both');
+    expect(lastTarget()).toBe('"lock"');
+  });
+
+  it('is not remembered when the file could not be deleted (no full success)', async () => {
+    const picked = file();
+    fake.tempFiles.delete = () => Promise.reject(new Error('busy'));
+    await cubit().cubit.setWallpaper(picked, 'homeScreen');
+    expect(lastTarget()).toBeUndefined();
+  });
+
+  it('is written once, before the apply is crossed out, so that a reload in between loses nothing', async () => {
+    const writes: string[] = [];
+    const store = { ...fake.store };
+    fake.store.setString = (key, value) => {
+      writes.push(`set ${key}`);
+      return store.setString(key, value);
+    };
+    fake.store.remove = (key) => {
+      writes.push(`remove ${key}`);
+      return store.remove(key);
+    };
+    await cubit().cubit.setWallpaper(file(), 'lockScreen');
+    expect(writes).toEqual([`set ${pendingApplyKey}`, `set ${lastTargetKey}`, `remove ${pendingApplyKey}`]);
+  });
+});
+
 describe('an apply whose reply a reload lost', () => {
   const record = (url: string, location: WallpaperLocation = 'both') => ({ url, location, startedAt: 1 });
 
@@ -201,6 +273,27 @@ describe('an apply whose reply a reload lost', () => {
     expect(seen).toEqual([loading, final]);
     expect(fake.files.has(picked.path)).toBe(false);
     expect(fake.storeValues.has(pendingApplyKey)).toBe(false);
+  });
+
+  it.each([
+    [true, '"lock"'],
+    [{ appliedTo: 'home' }, undefined],
+    [false, undefined],
+    [null, undefined],
+  ] as const)('remembers the resumed apply’s target only for a full success (%j)', async (reply, stored) => {
+    const picked = file();
+    fake.wallpaperChannel.reply = () => reply;
+    const { cubit: wallpaper } = cubit();
+    await wallpaper.resumeApply(record(picked.path, 'lockScreen'));
+    expect(lastTarget()).toBe(stored);
+  });
+
+  it('tells a resumed request for both screens of which one took it', async () => {
+    const picked = file();
+    fake.wallpaperChannel.reply = () => ({ appliedTo: 'lock' });
+    const { cubit: wallpaper, seen } = cubit();
+    await wallpaper.resumeApply(record(picked.path, 'both'));
+    expect(seen).toEqual([loading, partly('lock')]);
   });
 
   it('succeeds when the file was already deleted before the reload', async () => {

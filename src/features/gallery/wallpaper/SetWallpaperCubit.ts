@@ -1,8 +1,9 @@
 import { StateHolder } from '../../../core/StateHolder';
-import { debugPrint, textOf } from '../../../core/debugLog';
+import { debugPrint } from '../../../core/debugLog';
 import { platform } from '../../../platform/current';
 import type { Clock, KeyValueStore, MessageChannel, TempFiles } from '../../../platform/ports';
 import { isCroppedFile, type CroppedFile } from '../crop/CropCubit';
+import { LastTargets } from './lastTarget';
 import { PendingApplies, type PendingApply } from './pendingApply';
 import type { FileHolds } from '../../../core/fileHolds';
 import { attempt, withTimeout } from '../../../core/timeouts';
@@ -13,12 +14,19 @@ import {
   wallpaperResultMessage,
   type WallpaperLocation,
 } from './wallpaperLocation';
+import { outcomeOf, partlyAppliedTexts, type WallpaperOutcome } from './wallpaperOutcome';
 
 export type SetWallpaperState =
   | { readonly kind: 'SetWallpaperInitial' }
   | { readonly kind: 'SetWallpaperLoading' }
   | { readonly kind: 'WallpaperSet'; readonly message: string }
-  | { readonly kind: 'WallpaperSettingError'; readonly message: string };
+  | { readonly kind: 'WallpaperSettingError'; readonly message: string }
+  /** Both screens were asked for and only `appliedTo` took the picture. */
+  | {
+      readonly kind: 'WallpaperPartlySet';
+      readonly message: string;
+      readonly appliedTo: 'home' | 'lock';
+    };
 
 /** The text of a result notice. */
 export interface ToastDetails {
@@ -51,12 +59,6 @@ function withPlatformServices(given: Partial<SetWallpaperServices>): SetWallpape
   };
 }
 
-/** Only a reply of exactly `true` means the wallpaper was applied. */
-function appliedFrom(reply: unknown): boolean {
-  if (typeof reply !== 'boolean') debugPrint(`The wallpaper service replied ${textOf(reply)}`);
-  return reply === true;
-}
-
 /**
  * The last step of setting a wallpaper, one per pager: hands the cropped file to the wallpaper
  * service, deletes the file, and publishes the result. Requests of every pager go to the service one
@@ -78,11 +80,19 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
     return new PendingApplies(this.services.store);
   }
 
+  /**
+   * Remembers the target of an apply that took on every screen asked for, before its record is
+   * crossed out: a reload in between resumes it, and the resume remembers it again.
+   */
+  private async remember(outcome: WallpaperOutcome, location: WallpaperLocation): Promise<void> {
+    if (outcome.kind === 'applied') await new LastTargets(this.services.store).remember(location);
+  }
+
   /** Applies the file where asked and publishes the outcome; never fails. */
   setWallpaper(file: CroppedFile, location: WallpaperLocation): Promise<void> {
     return this.services.queue.run(async () => {
       this.emit({ kind: 'SetWallpaperLoading' });
-      this.publishResult(await this.applyWallpaper(file, location));
+      this.publishResult(await this.applyOutcome(file, location));
     });
   }
 
@@ -91,6 +101,11 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
    * was deleted; any failure, a reply of another kind or no reply in time gives false.
    */
   async applyWallpaper(file: CroppedFile, location: WallpaperLocation): Promise<boolean> {
+    return (await this.applyOutcome(file, location)).kind === 'applied';
+  }
+
+  /** As applyWallpaper, telling also a request for both screens of which only one took it. */
+  private async applyOutcome(file: CroppedFile, location: WallpaperLocation): Promise<WallpaperOutcome> {
     const { channel, tempFiles, clock, timeoutMs, holds } = this.services;
     const release = holds.hold(file.path);
     const record: PendingApply = {
@@ -119,13 +134,15 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
         debugPrint(error);
         // The file is of no further use; a cropped picture should not linger in the cache.
         await tempFiles.delete(file.path).catch(() => undefined);
-        return false;
+        return { kind: 'failed' };
       }
       await tempFiles.delete(file.path);
-      return appliedFrom(reply);
+      const outcome = outcomeOf(reply, location);
+      await this.remember(outcome, location);
+      return outcome;
     } catch (error) {
       debugPrint(error);
-      return false;
+      return { kind: 'failed' };
     } finally {
       await this.pending.end(file.path);
       release();
@@ -144,14 +161,14 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
     });
   }
 
-  private async lostResult(record: PendingApply): Promise<boolean> {
+  private async lostResult(record: PendingApply): Promise<WallpaperOutcome> {
     const { channel, tempFiles, clock, timeoutMs } = this.services;
     try {
       // The record comes from storage: only a cropped picture in the temporary folder is asked about
       // and deleted, never whatever else a changed record might name.
       if (!isCroppedFile(await tempFiles.folder(), record.url)) {
         debugPrint(`Not a cropped picture of this app: ${record.url}`);
-        return false;
+        return { kind: 'failed' };
       }
       const reply = await withTimeout(
         attempt(() => channel.invoke(wallpaperResultMessage, { url: record.url })),
@@ -161,20 +178,31 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
       );
       // The page may have been reloaded after the file was deleted: a missing file is no failure here.
       if (await tempFiles.exists(record.url)) await tempFiles.delete(record.url);
-      return appliedFrom(reply);
+      const outcome = outcomeOf(reply, record.location);
+      await this.remember(outcome, record.location);
+      return outcome;
     } catch (error) {
       debugPrint(error);
-      return false;
+      return { kind: 'failed' };
     } finally {
       await this.pending.end(record.url);
     }
   }
 
-  private publishResult(applied: boolean): void {
-    this.emit(
-      applied
-        ? { kind: 'WallpaperSet', message: wallpaperSetToast.message }
-        : { kind: 'WallpaperSettingError', message: wallpaperErrorToast.message },
-    );
+  private publishResult(outcome: WallpaperOutcome): void {
+    switch (outcome.kind) {
+      case 'applied':
+        this.emit({ kind: 'WallpaperSet', message: wallpaperSetToast.message });
+        return;
+      case 'partlyApplied':
+        this.emit({
+          kind: 'WallpaperPartlySet',
+          message: partlyAppliedTexts[outcome.appliedTo],
+          appliedTo: outcome.appliedTo,
+        });
+        return;
+      case 'failed':
+        this.emit({ kind: 'WallpaperSettingError', message: wallpaperErrorToast.message });
+    }
   }
 }

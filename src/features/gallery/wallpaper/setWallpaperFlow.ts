@@ -69,7 +69,9 @@ export class SetWallpaperFlow {
     });
     const fromApply = this.apply.subscribe((state) => {
       if (state.kind === 'WallpaperSet') tell({ kind: 'success', text: state.message });
-      if (state.kind === 'WallpaperSettingError') tell({ kind: 'error', text: state.message });
+      // A partial result is no success: it is told in the failure's colours.
+      if (state.kind === 'WallpaperSettingError' || state.kind === 'WallpaperPartlySet')
+        tell({ kind: 'error', text: state.message });
     });
     const resumed = takeResumedApply(openedAt);
     if (resumed) void this.apply.resumeApply(resumed);

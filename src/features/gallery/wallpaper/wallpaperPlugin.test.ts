@@ -11,8 +11,8 @@ describe('the Android wallpaper plugin', () => {
 
   it('is the plugin the native wallpaper channel calls, registered by the activity', () => {
     const name = /@CapacitorPlugin\(name = "([^"]+)"\)/.exec(plugin)?.[1];
-    expect(read('src/platform/native/nativePlatform.ts')).toContain(
-      `pluginChannel('wallpaper', '${String(name)}')`,
+    expect(read('src/platform/native/nativePlatform.ts')).toMatch(
+      new RegExp(`pluginChannel\\('wallpaper', '${String(name)}'[,)]`),
     );
     expect(read(`${plugins}/MainActivity.java`)).toMatch(
       /registerPlugin\(WallpaperPlugin\.class\);\s*super\.onCreate/,

@@ -45,23 +45,45 @@ describe('the Wallpaper plugin', () => {
   });
 
   it.each([
-    ['', { value: true }],
-    ['&wallpaperFail=false', { value: false }],
-  ])('with switches "%s" answers %j and keeps that outcome for the file', async (query, answer) => {
-    decodableUpright();
-    const phone = await startPhone(query);
-    await writeFile(phone, picture);
-    expect(
-      await phone.call('Wallpaper', 'set_both_wallpaper_file', { url: picture, goToHome: false }),
-    ).toEqual(answer);
-    expect(await phone.call('Wallpaper', 'get_wallpaper_result', { url: `file://${picture}` })).toEqual(
-      answer,
-    );
-    expect(
-      await phone.call('Wallpaper', 'get_wallpaper_result', { url: `${cacheDirectory}/other.jpg` }),
-    ).toEqual({ value: null });
-    expect(phone.device.wallpaper().home?.source).toBe(answer.value ? picture : undefined);
-  });
+    ['', { value: true, home: true, lock: true }, 'new', 'new'],
+    ['&wallpaperFail=false', { value: false, home: false, lock: false }, undefined, undefined],
+    // The lock screen refuses: it keeps showing the old home-screen wallpaper, now as its own.
+    ['&wallpaperFail=lock', { value: false, home: true, lock: false }, 'new', undefined],
+    ['&wallpaperFail=home', { value: false, home: false, lock: true }, undefined, 'new'],
+  ])(
+    'with switches "%s" answers %j for both screens and keeps that outcome for the file',
+    async (query, answer, home, lock) => {
+      decodableUpright();
+      const phone = await startPhone(query);
+      await writeFile(phone, picture);
+      expect(
+        await phone.call('Wallpaper', 'set_both_wallpaper_file', { url: picture, goToHome: false }),
+      ).toEqual(answer);
+      expect(await phone.call('Wallpaper', 'get_wallpaper_result', { url: `file://${picture}` })).toEqual(
+        answer,
+      );
+      expect(
+        await phone.call('Wallpaper', 'get_wallpaper_result', { url: `${cacheDirectory}/other.jpg` }),
+      ).toEqual({ value: null });
+      const shown = phone.device.wallpaper();
+      expect([shown.home?.source, shown.lock?.source]).toEqual([home && picture, lock && picture]);
+    },
+  );
+
+  it.each([
+    ['set_home_wallpaper_file', '&wallpaperFail=lock', { value: true, home: true }],
+    ['set_home_wallpaper_file', '&wallpaperFail=home', { value: false, home: false }],
+    ['set_lock_wallpaper_file', '&wallpaperFail=lock', { value: false, lock: false }],
+    ['set_lock_wallpaper_file', '&wallpaperFail=home', { value: true, lock: true }],
+  ])(
+    '%s with switches "%s" answers %j, saying nothing of the other screen',
+    async (method, query, answer) => {
+      decodableUpright();
+      const phone = await startPhone(query);
+      await writeFile(phone, picture);
+      expect(await phone.call('Wallpaper', method, { url: picture, goToHome: false })).toEqual(answer);
+    },
+  );
 
   it('rejects what the system throws, and a file that is not a picture', async () => {
     decodableUpright();
@@ -89,7 +111,10 @@ describe('the Wallpaper plugin', () => {
     });
     const recreatedAt = before.journal().find((r) => r.name === 'recreate')?.time ?? 0;
     const after = await startPhone('&recreate', { recreated: true });
-    expect(await after.call('Wallpaper', 'get_wallpaper_result', { url: picture })).toEqual({ value: true });
+    expect(await after.call('Wallpaper', 'get_wallpaper_result', { url: picture })).toEqual({
+      value: true,
+      lock: true,
+    });
     // It waited for the worker to finish the request.
     expect(Date.now() - recreatedAt).toBeGreaterThanOrEqual(finishingMs);
     expect(await Promise.race([lost.then(() => 'answered'), settle(50).then(() => 'lost')])).toBe('lost');

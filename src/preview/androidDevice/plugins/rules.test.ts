@@ -110,6 +110,9 @@ describe('the wallpaper rules of the Wallpaper plugin', () => {
     [flagLock, 10, -1, 10, 12, true],
     [flagBoth, 10, 11, 12, -1, true],
     [flagBoth, 10, 11, 12, 11, false],
+    // The home screen set alone handed its old wallpaper, id and all, to the lock screen.
+    [flagBoth, 10, -1, 12, 10, false],
+    [flagBoth, 10, -1, 12, 13, true],
   ])(
     'which %i, ids %i/%i before and %i/%i after: changed %s',
     (which, system, lock, systemAfter, lockAfter, expected) => {

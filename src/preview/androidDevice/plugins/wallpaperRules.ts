@@ -1,8 +1,9 @@
 /**
  * The decisions of our wallpaper plugin that need no device, as android/…/plugins/WallpaperRules.java
  * makes them: the size handed to the system (the picture scaled to cover the desired size, never
- * enlarged, at most 20 megapixels), whether the wallpaper ids report a change for every target, which
- * paths the plugin may read, and the path of a `file://` URL.
+ * enlarged, at most 20 megapixels), which screens the wallpaper ids show without the new wallpaper,
+ * what the answer says of each screen, the calls for the screens a first call missed, which paths the
+ * plugin may read, and the path of a `file://` URL.
  */
 export const flagSystem = 1;
 export const flagLock = 2;
@@ -29,6 +30,32 @@ export function targetSize(
   return [Math.min(targetWidth, width), Math.min(targetHeight, height)];
 }
 
+/**
+ * The screens of `which` the ids show without the new wallpaper: a screen has it when its id is new
+ * (positive, and neither of the ids before: a home screen set alone hands its old wallpaper, id and
+ * all, to a lock screen that had none of its own), or for both screens, a lock screen showing the new
+ * home-screen wallpaper (a negative lock id).
+ */
+export function missingTargets(
+  which: number,
+  systemBefore: number,
+  lockBefore: number,
+  systemAfter: number,
+  lockAfter: number,
+): number {
+  const isNew = (after: number) => after > 0 && after !== systemBefore && after !== lockBefore;
+  const systemChanged = isNew(systemAfter);
+  const lockFollows = which === flagBoth && systemChanged && lockAfter < 0;
+  let missing = 0;
+  if ((which & flagSystem) !== 0 && !systemChanged) missing |= flagSystem;
+  if ((which & flagLock) !== 0 && !isNew(lockAfter) && !lockFollows) missing |= flagLock;
+  return missing;
+}
+
+export function applied(which: number, missing: number): boolean {
+  return which > 0 && (which & ~flagBoth) === 0 && missing === 0;
+}
+
 export function changed(
   which: number,
   systemBefore: number,
@@ -36,12 +63,23 @@ export function changed(
   systemAfter: number,
   lockAfter: number,
 ): boolean {
-  const systemChanged = systemAfter > 0 && systemAfter !== systemBefore;
-  const lockChanged = lockAfter > 0 && lockAfter !== lockBefore;
-  if (which === flagSystem) return systemChanged;
-  if (which === flagLock) return lockChanged;
-  if (which === flagBoth) return systemChanged && (lockChanged || lockAfter < 0);
-  return false;
+  return applied(which, missingTargets(which, systemBefore, lockBefore, systemAfter, lockAfter));
+}
+
+/** Whether the answer says one screen took the wallpaper; undefined for a screen not asked for. */
+export function screenApplied(which: number, missing: number, screen: number): boolean | undefined {
+  if ((which & ~flagBoth) !== 0 || (which & screen) === 0) return undefined;
+  return (missing & screen) === 0;
+}
+
+/** A failing call fails a request only when no screen took the picture. */
+export const failsEntirely = (which: number, missing: number): boolean => (missing & which) === which;
+
+/** The screens to set one by one after a first call for both left `missing` without the wallpaper. */
+export function fallbackCalls(which: number, missing: number): number[] {
+  if (which !== flagBoth || missing === 0) return [];
+  if (missing === flagBoth) return [flagSystem, flagLock];
+  return [missing];
 }
 
 export function pathOf(url: string | undefined): string | undefined {

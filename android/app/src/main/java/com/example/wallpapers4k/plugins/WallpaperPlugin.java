@@ -35,7 +35,9 @@ import java.util.concurrent.Executors;
  * The wallpaper channel: "set_home_wallpaper_file", "set_lock_wallpaper_file" and
  * "set_both_wallpaper_file" set the picture file at "url" (a file in the app's cache) as the wallpaper
  * of the home screen, the lock screen or both, and answer { value: true } only when the system reports
- * the change (a new wallpaper id for each target). "goToHome" true opens the home screen afterwards.
+ * the change (a new wallpaper id for each target). The answer also says it of each screen asked for
+ * ("home", "lock": whether that screen shows the new wallpaper), so a request for both screens of
+ * which only one took it is told as such. "goToHome" true opens the home screen afterwards.
  *
  * <p>The work runs on a thread of its own, one request at a time: decoding a 4K picture takes long
  * enough to freeze the screen, and Capacitor's plugin thread is shared by every plugin. A picture no
@@ -44,7 +46,7 @@ import java.util.concurrent.Executors;
  * bitmap), written once to a file in the cache and freed, and that file is streamed. Both screens are
  * set with one call; where the system then shows a screen without the new wallpaper, that screen
  * alone is set, so no screen is set twice (each set can start a colour extraction and an activity
- * recreation).
+ * recreation). A call of those that fails is a rejection only when no screen took the picture.
  *
  * <p>Pending calls (the request's own and the result questions waiting for it) are answered when the
  * request ends, and dropped when the activity whose page asked is destroyed: they would keep it alive.
@@ -65,6 +67,7 @@ public class WallpaperPlugin extends Plugin {
     private static final String KEY_PATH = "lastPath";
     private static final String KEY_STATE = "lastState";
     private static final String KEY_APPLIED = "lastApplied";
+    private static final String KEY_MISSING = "lastMissing";
     private static final String KEY_WHICH = "lastWhich";
     private static final String KEY_SYSTEM_BEFORE = "systemIdBefore";
     private static final String KEY_LOCK_BEFORE = "lockIdBefore";
@@ -147,25 +150,29 @@ public class WallpaperPlugin extends Plugin {
                 return;
             }
             if (path == null || !path.equals(preferences.getString(KEY_PATH, null))) {
-                resolve(call, null);
+                resolveUnknown(call);
                 return;
             }
+            int which = preferences.getInt(KEY_WHICH, 0);
             if (DONE.equals(preferences.getString(KEY_STATE, null))) {
-                resolve(call, preferences.getBoolean(KEY_APPLIED, false));
+                // Kept by an earlier version without the screens that missed: all or nothing.
+                boolean applied = preferences.getBoolean(KEY_APPLIED, false);
+                resolve(call, which, preferences.getInt(KEY_MISSING, applied ? 0 : which));
                 return;
             }
         }
         // Noted as running, but not running here: the process was restarted during the request.
         WallpaperManager manager = WallpaperManager.getInstance(context);
-        boolean applied = WallpaperRules.changed(
-            preferences.getInt(KEY_WHICH, 0),
+        int which = preferences.getInt(KEY_WHICH, 0);
+        int missing = WallpaperRules.missingTargets(
+            which,
             preferences.getInt(KEY_SYSTEM_BEFORE, -1),
             preferences.getInt(KEY_LOCK_BEFORE, -1),
             manager.getWallpaperId(WallpaperManager.FLAG_SYSTEM),
             manager.getWallpaperId(WallpaperManager.FLAG_LOCK)
         );
-        finish(context, path, null, applied, null);
-        resolve(call, applied);
+        finish(context, path, null, which, missing, null);
+        resolve(call, which, missing);
     }
 
     private void apply(PluginCall call, int which) {
@@ -191,7 +198,7 @@ public class WallpaperPlugin extends Plugin {
         }
         // The task holds no call and no plugin: a recreated activity must not be kept alive by it.
         WORKER.execute(() -> {
-            boolean applied = false;
+            int missing = which;
             String failure = null;
             try {
                 // Read when this request's turn has come, so an earlier request's change is not counted.
@@ -207,13 +214,13 @@ public class WallpaperPlugin extends Plugin {
                         .putInt(KEY_LOCK_BEFORE, lockBefore)
                         .commit();
                 }
-                applied = setWallpaper(context, manager, file, which, systemBefore, lockBefore);
+                missing = setWallpaper(context, manager, file, which, systemBefore, lockBefore);
             } catch (IOException | RuntimeException | OutOfMemoryError error) {
                 failure = error.toString();
                 Log.w(TAG, "Could not set the wallpaper", error);
             }
-            finish(context, path, own, applied, failure);
-            if (applied && goToHome) MAIN.post(WallpaperPlugin::goHome);
+            finish(context, path, own, which, missing, failure);
+            if (WallpaperRules.applied(which, missing) && goToHome) MAIN.post(WallpaperPlugin::goHome);
         });
     }
 
@@ -229,9 +236,11 @@ public class WallpaperPlugin extends Plugin {
 
     /**
      * Sets the file as the wallpaper of the targets: the file itself, or its copy at the size the system
-     * wants; answers whether the system reports the change for every target.
+     * wants; answers the targets the system does not report the change for (0 when every one took it).
+     * For both screens a failing call leaves the other screen's call to go on, and fails the request
+     * only when neither screen took the picture.
      */
-    private static boolean setWallpaper(
+    private static int setWallpaper(
         Context context,
         WallpaperManager manager,
         File file,
@@ -243,19 +252,31 @@ public class WallpaperPlugin extends Plugin {
         File source = scaled != null ? scaled : file;
         try {
             int missing;
+            Exception failure = null;
             try {
                 setStream(manager, source, which);
                 missing = missingTargets(manager, which, systemBefore, lockBefore);
             } catch (IOException | RuntimeException error) {
                 if (which != WallpaperRules.FLAG_BOTH) throw error;
                 Log.w(TAG, "Setting both wallpapers in one call failed", error);
+                failure = error;
                 missing = WallpaperRules.FLAG_BOTH;
             }
             for (int target : WallpaperRules.fallbackCalls(which, missing)) {
                 Log.i(TAG, "Setting the wallpaper of screen " + target + " on its own");
-                setStream(manager, source, target);
+                try {
+                    setStream(manager, source, target);
+                } catch (IOException | RuntimeException error) {
+                    Log.w(TAG, "Setting the wallpaper of screen " + target + " failed", error);
+                    failure = error;
+                }
             }
-            return missingTargets(manager, which, systemBefore, lockBefore) == 0;
+            missing = missingTargets(manager, which, systemBefore, lockBefore);
+            if (failure != null && WallpaperRules.failsEntirely(which, missing)) {
+                if (failure instanceof IOException) throw (IOException) failure;
+                throw (RuntimeException) failure;
+            }
+            return missing;
         } finally {
             if (scaled != null && !scaled.delete()) Log.w(TAG, "Could not delete " + scaled);
         }
@@ -319,13 +340,18 @@ public class WallpaperPlugin extends Plugin {
      * Keeps the outcome and answers the calls that waited for it: the request's own (unless its page is
      * gone) and the result questions about its file; a later request of the same file keeps its call.
      */
-    private static void finish(Context context, String path, Pending own, boolean applied, String failure) {
+    private static void finish(Context context, String path, Pending own, int which, int missing, String failure) {
         List<Pending> answered = new ArrayList<>();
         synchronized (LOCK) {
             running.remove(path);
             SharedPreferences preferences = preferences(context);
             if (path.equals(preferences.getString(KEY_PATH, null))) {
-                preferences.edit().putString(KEY_STATE, DONE).putBoolean(KEY_APPLIED, applied).commit();
+                preferences
+                    .edit()
+                    .putString(KEY_STATE, DONE)
+                    .putBoolean(KEY_APPLIED, WallpaperRules.applied(which, missing))
+                    .putInt(KEY_MISSING, missing)
+                    .commit();
             }
             for (int i = pending.size() - 1; i >= 0; i--) {
                 Pending entry = pending.get(i);
@@ -334,7 +360,7 @@ public class WallpaperPlugin extends Plugin {
         }
         for (Pending entry : answered) {
             if (entry.request && failure != null) reject(entry.call, failure);
-            else resolve(entry.call, applied);
+            else resolve(entry.call, which, missing);
         }
     }
 
@@ -355,11 +381,30 @@ public class WallpaperPlugin extends Plugin {
         return context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE);
     }
 
-    /** Answers { value }; the page that asked may be gone (its activity recreated), which is no error. */
-    private static void resolve(PluginCall call, Boolean value) {
+    /**
+     * Answers the outcome of a request for {@code which}: { value } (true when every screen took the
+     * wallpaper) and, for each screen asked for, "home" or "lock" (whether it took it).
+     */
+    private static void resolve(PluginCall call, int which, int missing) {
+        JSObject result = new JSObject();
+        result.put("value", WallpaperRules.applied(which, missing));
+        Boolean home = WallpaperRules.screenApplied(which, missing, WallpaperRules.FLAG_SYSTEM);
+        Boolean lock = WallpaperRules.screenApplied(which, missing, WallpaperRules.FLAG_LOCK);
+        if (home != null) result.put("home", home.booleanValue());
+        if (lock != null) result.put("lock", lock.booleanValue());
+        answer(call, result);
+    }
+
+    /** Answers { value: null }: a file the plugin has no record of. */
+    private static void resolveUnknown(PluginCall call) {
+        JSObject result = new JSObject();
+        result.put("value", JSObject.NULL);
+        answer(call, result);
+    }
+
+    /** The page that asked may be gone (its activity recreated), which is no error. */
+    private static void answer(PluginCall call, JSObject result) {
         try {
-            JSObject result = new JSObject();
-            result.put("value", value == null ? JSObject.NULL : value);
             call.resolve(result);
         } catch (RuntimeException error) {
             Log.i(TAG, "The page that asked is gone", error);

@@ -71,13 +71,15 @@ public final class WallpaperRules {
 
     /**
      * The screens of {@code which} that the system's wallpaper ids show without the new wallpaper (0
-     * when every screen asked for has it): a screen has it when its id is new and positive. For both
-     * screens at once the system may instead let the lock screen show the new home-screen wallpaper,
-     * which it reports as a negative lock id ("no lock wallpaper of its own").
+     * when every screen asked for has it): a screen has it when its id is new, positive and neither of
+     * the ids before. Setting the home screen alone while the lock screen had no wallpaper of its own
+     * moves the old home-screen wallpaper, with its id, to the lock screen, which then still shows the
+     * old picture. For both screens at once the system may instead let the lock screen show the new
+     * home-screen wallpaper, which it reports as a negative lock id ("no lock wallpaper of its own").
      */
     public static int missingTargets(int which, int systemBefore, int lockBefore, int systemAfter, int lockAfter) {
-        boolean systemChanged = systemAfter > 0 && systemAfter != systemBefore;
-        boolean lockChanged = lockAfter > 0 && lockAfter != lockBefore;
+        boolean systemChanged = isNewId(systemAfter, systemBefore, lockBefore);
+        boolean lockChanged = isNewId(lockAfter, systemBefore, lockBefore);
         boolean lockFollows = which == FLAG_BOTH && systemChanged && lockAfter < 0;
         int missing = 0;
         if ((which & FLAG_SYSTEM) != 0 && !systemChanged) missing |= FLAG_SYSTEM;
@@ -85,10 +87,36 @@ public final class WallpaperRules {
         return missing;
     }
 
+    /** The system numbers wallpapers from one counter: a new one never has an id seen before. */
+    private static boolean isNewId(int after, int systemBefore, int lockBefore) {
+        return after > 0 && after != systemBefore && after != lockBefore;
+    }
+
     /** Whether the system reports the change for every target asked for (see missingTargets). */
     public static boolean changed(int which, int systemBefore, int lockBefore, int systemAfter, int lockAfter) {
-        if (which <= 0 || (which & ~FLAG_BOTH) != 0) return false;
-        return missingTargets(which, systemBefore, lockBefore, systemAfter, lockAfter) == 0;
+        return applied(which, missingTargets(which, systemBefore, lockBefore, systemAfter, lockAfter));
+    }
+
+    /** Whether a request for {@code which} took on every screen, {@code missing} being those it did not. */
+    public static boolean applied(int which, int missing) {
+        return which > 0 && (which & ~FLAG_BOTH) == 0 && missing == 0;
+    }
+
+    /**
+     * What the answer says of one screen ({@code FLAG_SYSTEM} or {@code FLAG_LOCK}): whether it shows
+     * the new wallpaper, or null when the request did not ask for it (nothing is said of it).
+     */
+    public static Boolean screenApplied(int which, int missing, int screen) {
+        if ((which & ~FLAG_BOTH) != 0 || (which & screen) == 0) return null;
+        return (missing & screen) == 0;
+    }
+
+    /**
+     * Whether a request for both screens ends in a failure after one of its calls threw: only when no
+     * screen took the picture. A screen that took it is told, as a partial result.
+     */
+    public static boolean failsEntirely(int which, int missing) {
+        return (missing & which) == which;
     }
 
     /**

@@ -132,6 +132,44 @@ public class WallpaperRulesTest {
     }
 
     @Test
+    public void aLockScreenHandedTheOldHomeWallpaperStillLacksTheNewOne() {
+        // The home screen set alone while the lock screen had no wallpaper of its own: the system moves
+        // the old home-screen wallpaper, id and all, to the lock screen.
+        assertEquals(FLAG_LOCK, WallpaperRules.missingTargets(FLAG_BOTH, 10, -1, 13, 10));
+        assertFalse(WallpaperRules.changed(FLAG_BOTH, 10, -1, 13, 10));
+        // Then set on its own, the lock screen gets a new id.
+        assertEquals(0, WallpaperRules.missingTargets(FLAG_BOTH, 10, -1, 13, 14));
+        assertFalse(WallpaperRules.changed(FLAG_LOCK, 10, -1, 13, 10));
+    }
+
+    @Test
+    public void theAnswerSaysOfEachScreenAskedForWhetherItTookTheWallpaper() {
+        Object[][] cases = {
+            // which, ids before (home, lock), ids after (home, lock), value, home, lock, fails on an error
+            { FLAG_BOTH, 10, 12, 13, 14, true, true, true, false },
+            { FLAG_BOTH, 10, -1, 13, -1, true, true, true, false },
+            { FLAG_BOTH, 10, 12, 13, 12, false, true, false, false }, // home screen only
+            { FLAG_BOTH, 10, -1, 13, 10, false, true, false, false }, // home only: the lock has the old one
+            { FLAG_BOTH, 10, 12, 10, 14, false, false, true, false }, // lock screen only
+            { FLAG_BOTH, 10, 12, 10, 12, false, false, false, true },
+            { FLAG_SYSTEM, 10, 12, 13, 12, true, true, null, false },
+            { FLAG_SYSTEM, 10, 12, 10, 14, false, false, null, true }, // a lock change is not the home's
+            { FLAG_LOCK, 10, 12, 10, 14, true, null, true, false },
+            { FLAG_LOCK, 10, 12, 13, 12, false, null, false, true },
+            { 0, 10, 12, 13, 14, false, null, null, true },
+        };
+        for (Object[] c : cases) {
+            int which = (Integer) c[0];
+            int missing = WallpaperRules.missingTargets(which, (Integer) c[1], (Integer) c[2], (Integer) c[3], (Integer) c[4]);
+            String name = java.util.Arrays.toString(c);
+            assertEquals(name, c[5], WallpaperRules.applied(which, missing));
+            assertEquals(name, c[6], WallpaperRules.screenApplied(which, missing, FLAG_SYSTEM));
+            assertEquals(name, c[7], WallpaperRules.screenApplied(which, missing, FLAG_LOCK));
+            assertEquals(name, c[8], WallpaperRules.failsEntirely(which, missing));
+        }
+    }
+
+    @Test
     public void fileUrlsArePercentDecodedAndOtherSchemesRefused() {
         String cache = "/data/user/0/com.example.wallpapers4k/cache";
         assertEquals(cache + "/cropped image.jpg", WallpaperRules.pathOf("file://" + cache + "/cropped%20image.jpg"));
