@@ -517,6 +517,68 @@ describe.runIf(android)('the crop done on the phone', () => {
   );
 });
 
+describe('the last target', () => {
+  /** The entries the location dialog marks as the current one, and the entry with the focus. */
+  const marks = (page: Page) =>
+    locationDialog(page).evaluate((dialog) => ({
+      marked: [...dialog.querySelectorAll('button[aria-current="true"]')].map((entry) => entry.textContent),
+      focused: dialog.contains(document.activeElement) ? document.activeElement?.textContent : null,
+    }));
+
+  /** Opens the app again at picture `index` of "Popular" (on the phone, a new start of the app). */
+  async function reopen(page: Page, index: number) {
+    await page.goto(appUrl(`/${popularId}`, '?adsFail=interstitial'));
+    await tiles(page).nth(index).getByRole('button').tap();
+    await expect.poll(() => pager(page).getByRole('heading').textContent()).toBe(popularPictures[index]?.[1]);
+  }
+
+  it('is remembered after a full success and marked, with the focus, after a new start; a corrupt one marks nothing', async () => {
+    const { page, context, errors } = await openPicture(2);
+    await startCrop(page);
+    await cropButton(page).tap();
+    expect(await marks(page)).toEqual({ marked: [], focused: null });
+    await locationDialog(page).getByRole('button', { name: 'Lock screen' }).tap();
+    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+    expect(await storedValue(page, 'wallpaper_lastTarget')).toBe(JSON.stringify('lock'));
+
+    await reopen(page, 4);
+    await startCrop(page);
+    await cropButton(page).tap();
+    await locationDialog(page).waitFor();
+    expect(await marks(page)).toEqual({ marked: ['Lock screen'], focused: 'Lock screen' });
+    // A key press takes the marked entry.
+    await page.keyboard.press('Enter');
+    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+    // The journal starts again with each page.
+    expect((await wallpaperMessages(page)).map(([message]) => message)).toEqual(['set_lock_wallpaper_file']);
+
+    await storeValue(page, 'wallpaper_lastTarget', 'lock');
+    await reopen(page, 5);
+    await startCrop(page);
+    await cropButton(page).tap();
+    await locationDialog(page).waitFor();
+    expect(await marks(page)).toEqual({ marked: [], focused: null });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.runIf(android)('is remembered once by an apply that Android’s recreated activity resumed', async () => {
+    const { page, context } = await openPicture(7, '&recreate');
+    await startCrop(page);
+    await cropButton(page).tap();
+    const recreated = page.waitForEvent('load');
+    await locationDialog(page).getByRole('button', { name: 'Both' }).tap();
+    await recreated;
+    await page.getByText('😊 Wallpaper applied successfully.').waitFor();
+    await expect.poll(() => storedValue(page, 'wallpaper_lastTarget')).toBe(JSON.stringify('both'));
+    const writes = (await bridgeCalls(page, 'Preferences.set')).filter(
+      (data) => data.key === 'wallpaper_lastTarget',
+    );
+    expect(writes).toEqual([{ key: 'wallpaper_lastTarget', value: JSON.stringify('both') }]);
+    await context.close();
+  });
+});
+
 describe('share', () => {
   it('sends the picture nearest the centre with its type and closes "Sharing"', async () => {
     const { page, context, errors } = await openPicture(8);

@@ -32,7 +32,7 @@ export default function PhotoPager(props: PhotoPageViewProps) {
     () =>
       new SetWallpaperFlow({
         assets: () => platform().assets,
-        chooseTarget: () => chooseWallpaperLocation(navigator),
+        chooseTarget: (marked) => chooseWallpaperLocation(navigator, marked),
       }),
     (owned) => void owned.close(),
   );

@@ -88,6 +88,11 @@ export class SetWallpaperCubit extends StateHolder<SetWallpaperState> {
     if (outcome.kind === 'applied') await new LastTargets(this.services.store).remember(location);
   }
 
+  /** The target of the last wallpaper that took on every screen asked for, if one is remembered. */
+  lastTarget(): Promise<WallpaperLocation | undefined> {
+    return new LastTargets(this.services.store).read();
+  }
+
   /** Applies the file where asked and publishes the outcome; never fails. */
   setWallpaper(file: CroppedFile, location: WallpaperLocation): Promise<void> {
     return this.services.queue.run(async () => {

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useAppModel } from '../../../config/AppScope';
 import { cssColor } from '../../../ui/theme/colors';
 import { cssTextThemeStyle, surfaceStyle } from '../../../ui/theme/frameTheme';
@@ -26,17 +26,26 @@ const entries: readonly { location: WallpaperLocation; text: string; icon: strin
 /** The title's style where the theme leaves a property open: the dialog title's usual look. */
 const titleDefaults = { fontWeight: 500, fontSize: '1.25rem', lineHeight: 1.6, letterSpacing: '0.0075em' };
 
+/** The primary colour at 12 % over the entry: the marked entry's background. */
+const markedBackground = (primary: number) => cssColor(((0x1f << 24) | (primary & 0xffffff)) >>> 0);
+
 /**
- * Asks where to apply the wallpaper; each entry closes the dialog with its location. Plain elements
- * in the theme's colours and text styles: it opens right after the crop, and a first render of
- * styled components there would hold up the frame that shows it.
+ * Asks where to apply the wallpaper; each entry closes the dialog with its location. The target of
+ * the last wallpaper that took everywhere (`marked`) is marked as the current one and has the focus
+ * when the dialog opens. Plain elements in the theme's colours and text styles: it opens right after
+ * the crop, and a first render of styled components there would hold up the frame that shows it.
  */
-export function WallpaperLocationDialog() {
+export function WallpaperLocationDialog({ marked }: { marked?: WallpaperLocation | undefined }) {
   const navigator = useNavigator();
   const route = useRoute();
   const titleId = useId();
   const { frame } = useFrameTheme();
-  const iconColor = cssColor(useAppModel().globalTheme.colorScheme.primaryContainer);
+  const scheme = useAppModel().globalTheme.colorScheme;
+  const iconColor = cssColor(scheme.primaryContainer);
+  const markedEntry = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    markedEntry.current?.focus();
+  }, []);
   return (
     <div
       role="dialog"
@@ -67,6 +76,13 @@ export function WallpaperLocationDialog() {
             <button
               type="button"
               className="plain-button plain-button--focus-veil plain-button--hover-veil location-dialog-entry"
+              {...(location === marked
+                ? {
+                    ref: markedEntry,
+                    'aria-current': true,
+                    style: { backgroundColor: markedBackground(scheme.primary) },
+                  }
+                : {})}
               onClick={() => {
                 navigator.popRoute(route, location);
               }}
@@ -86,15 +102,16 @@ export function WallpaperLocationDialog() {
 }
 
 /**
- * Shows the location dialog on the app's navigator. A tap outside or back closes it without a choice,
- * which answers undefined.
+ * Shows the location dialog on the app's navigator, `marked` marked. A tap outside or back closes it
+ * without a choice, which answers undefined.
  */
 export async function chooseWallpaperLocation(
   navigator: AppNavigator,
+  marked?: WallpaperLocation,
 ): Promise<WallpaperLocation | undefined> {
   const choice = await navigator.push(
     { kind: 'dialog', barrierDismissible: true },
-    <WallpaperLocationDialog />,
+    <WallpaperLocationDialog marked={marked} />,
   );
   return isWallpaperLocation(choice) ? choice : undefined;
 }

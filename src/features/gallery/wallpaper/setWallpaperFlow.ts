@@ -15,8 +15,11 @@ export interface WallpaperNotice {
 export interface SetWallpaperFlowSteps {
   /** Where the picture's bytes come from (the packed pictures). */
   readonly assets: () => AssetBundle;
-  /** Asks where the wallpaper goes; undefined when the person declined. */
-  readonly chooseTarget: () => Promise<WallpaperLocation | undefined>;
+  /**
+   * Asks where the wallpaper goes, `marked` (the last target that took everywhere) offered first;
+   * undefined when the person declined.
+   */
+  readonly chooseTarget: (marked: WallpaperLocation | undefined) => Promise<WallpaperLocation | undefined>;
 }
 
 /**
@@ -38,6 +41,8 @@ export class SetWallpaperFlow {
   /** Step 4's state holder. */
   readonly apply = new SetWallpaperCubit();
   private readonly _onScreen = new Set<(notice: WallpaperNotice) => void>();
+  /** The last target, read while the picture is cropped, so that the dialog opens at once with it. */
+  private _lastTarget: Promise<WallpaperLocation | undefined> | undefined;
 
   constructor(private readonly _steps: SetWallpaperFlowSteps) {}
 
@@ -48,7 +53,9 @@ export class SetWallpaperFlow {
 
   /** 3, 4 and 6: where the cropped file goes, and its apply there; or its deletion. */
   private async cropped(file: CroppedFile): Promise<void> {
-    const target = await this._steps.chooseTarget();
+    const marked = this._lastTarget ?? this.apply.lastTarget();
+    this._lastTarget = undefined;
+    const target = await this._steps.chooseTarget(await marked);
     // Declined, or the pager has gone: nothing is set and nothing is said, and the file goes.
     if (target === undefined || this._onScreen.size === 0) return this.crop.discard(file);
     return this.apply.setWallpaper(file, target);
@@ -65,6 +72,7 @@ export class SetWallpaperFlow {
     const tell = onNotice;
     const fromCrop = this.crop.subscribe((state) => {
       if (state.kind === 'CroppingError') tell({ kind: 'error', text: state.message });
+      if (state.kind === 'CropLoading') this._lastTarget = this.apply.lastTarget();
       if (state.kind === 'ImagePicked') void this.cropped(state.file);
     });
     const fromApply = this.apply.subscribe((state) => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryModel, Photo } from '../../../config/model';
 import { setDebugPrinter } from '../../../core/debugLog';
+import { cssColor } from '../../../ui/theme/colors';
 import { AssetNotFoundError } from '../../../platform/ports';
 import { openApp, type AppHarness } from '../../../test/appHarness';
 import { croppedFilePath } from '../crop/CropCubit';
@@ -166,6 +167,62 @@ describe('setting the picture on screen as the wallpaper', () => {
     await waitFor(async () => {
       expect(await app.fake.store.getString(pendingApplyKey)).toBeUndefined();
     });
+  });
+});
+
+describe('the location dialog and the last target', () => {
+  const entries = (dialog: HTMLElement) => within(dialog).getAllByRole('button');
+  const markedEntries = (dialog: HTMLElement) =>
+    entries(dialog)
+      .filter((entry) => entry.getAttribute('aria-current') === 'true')
+      .map((entry) => entry.textContent);
+
+  it.each([
+    ['"home"', 'Home screen'],
+    ['"lock"', 'Lock screen'],
+    ['"both"', 'Both'],
+  ])('a stored %s marks "%s" and gives it the focus; texts and order stay', async (stored, entry) => {
+    app.fake.storeValues.set('wallpaper_lastTarget', stored);
+    showPager();
+    const dialog = await cropToDialog();
+    expect(entries(dialog).map((button) => button.textContent)).toEqual([
+      'Home screen',
+      'Lock screen',
+      'Both',
+    ]);
+    expect(markedEntries(dialog)).toEqual([entry]);
+    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: entry }));
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['an unknown value', '"homeScreen"'],
+    ['corrupt text', '{"home'],
+    ['a value of another type', '3'],
+  ])('with %s marks nothing and leaves the focus where it was', async (_name, stored) => {
+    if (stored !== undefined) app.fake.storeValues.set('wallpaper_lastTarget', stored);
+    showPager();
+    const focused = document.activeElement;
+    const dialog = await cropToDialog();
+    expect(markedEntries(dialog)).toEqual([]);
+    expect(dialog.contains(document.activeElement)).toBe(false);
+    expect(document.activeElement).toBe(focused);
+  });
+
+  it('marks the target of the last full success, and a partial result changes nothing', async () => {
+    showPager();
+    fireEvent.click(within(await cropToDialog()).getByRole('button', { name: 'Lock screen' }));
+    await screen.findByText('😊 Wallpaper applied successfully.');
+    app.fake.wallpaperChannel.reply = () => ({ appliedTo: 'home' });
+    const second = await cropToDialog();
+    expect(markedEntries(second)).toEqual(['Lock screen']);
+    fireEvent.click(within(second).getByRole('button', { name: 'Both' }));
+    const notice = await screen.findByText('Wallpaper applied to the home screen only.');
+    // In the failure notice's colours.
+    const { error } = app.appModel.globalTheme.colorScheme;
+    expect(notice.closest('[role="status"]')).toHaveStyle({ backgroundColor: cssColor(error) });
+    expect(markedEntries(await cropToDialog())).toEqual(['Lock screen']);
+    expect(app.fake.storeValues.get('wallpaper_lastTarget')).toBe('"lock"');
   });
 });
 
