@@ -128,6 +128,11 @@ export interface PartialWallpaperResult {
   readonly appliedTo: 'home' | 'lock';
 }
 
+export const isPartialWallpaperResult = (value: unknown): value is PartialWallpaperResult =>
+  typeof value === 'object' &&
+  value !== null &&
+  ['home', 'lock'].includes((value as { appliedTo?: unknown }).appliedTo as string);
+
 /**
  * The consent-string channel ("ump_outdate") has three methods: "deleteTCString" deletes the stored
  * IAB TCF consent string when it is out of date (answers whether it deleted one); `tcStringOutdatedMethod`

@@ -1,4 +1,5 @@
 import {
+  isPartialWallpaperResult,
   MissingPluginError,
   type MessageChannel,
   type PartialWallpaperResult,
@@ -53,10 +54,7 @@ function pictureKind(bytes: Uint8Array): { type: string; extension: string } {
 type Outcome = boolean | PartialWallpaperResult;
 
 const isOutcome = (value: unknown): value is Outcome =>
-  typeof value === 'boolean' ||
-  (typeof value === 'object' &&
-    value !== null &&
-    ['home', 'lock'].includes((value as { appliedTo?: unknown }).appliedTo as string));
+  typeof value === 'boolean' || isPartialWallpaperResult(value);
 
 function lastResult(results: ResultStore, url: string): Outcome | null {
   try {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useUiLocale } from '../../../ui/labels/LocaleScope';
 import { useFrameTheme } from '../../../ui/theme/ThemeScope';
 import type { UiLocale } from '../../../ui/labels/labels';
@@ -24,21 +24,32 @@ function useMinute(): number {
   return now;
 }
 
-function LockScreen() {
-  const locale = localeTag(useUiLocale());
-  const { time, date } = lockScreenClock(new Date(useMinute()), locale);
+/** The time and date of a phone's screen in the app's locale, moving on each minute. */
+function useClock(): { time: string; date: string } {
+  return lockScreenClock(new Date(useMinute()), localeTag(useUiLocale()));
+}
+
+/** A preview's frame: named for assistive technology, in the app's reading direction. */
+function PreviewFrame({ mode, children }: { mode: 'lock' | 'home'; children: ReactNode }) {
   return (
     <div
       role="img"
-      aria-label={previewLabels.lock}
+      aria-label={previewLabels[mode]}
       dir={useFrameTheme().direction}
-      className="screen-preview screen-preview--lock"
+      className={`screen-preview screen-preview--${mode}`}
     >
-      <div className="screen-preview-body">
-        <div className="screen-preview-clock">{time}</div>
-        <div className="screen-preview-date">{date}</div>
-      </div>
+      <div className="screen-preview-body">{children}</div>
     </div>
+  );
+}
+
+function LockScreen() {
+  const { time, date } = useClock();
+  return (
+    <PreviewFrame mode="lock">
+      <div className="screen-preview-clock">{time}</div>
+      <div className="screen-preview-date">{date}</div>
+    </PreviewFrame>
   );
 }
 
@@ -62,39 +73,31 @@ const gridCells = Array.from({ length: 4 * 5 }, (_, index) => index);
 const dockCells = [0, 1, 2, 3];
 
 function HomeScreen() {
-  const locale = localeTag(useUiLocale());
-  const { time } = lockScreenClock(new Date(useMinute()), locale);
+  const { time } = useClock();
   return (
-    <div
-      role="img"
-      aria-label={previewLabels.home}
-      dir={useFrameTheme().direction}
-      className="screen-preview screen-preview--home"
-    >
-      <div className="screen-preview-body">
-        <div className="screen-preview-status">
-          <span>{time}</span>
-          <span className="screen-preview-status-icons">
-            {statusIcons.map((path) => (
-              <Glyph key={path} path={path} />
-            ))}
-          </span>
-        </div>
-        <div className="screen-preview-grid">
-          {gridCells.map((cell) => (
-            <span key={cell} className="screen-preview-icon" />
+    <PreviewFrame mode="home">
+      <div className="screen-preview-status">
+        <span>{time}</span>
+        <span className="screen-preview-status-icons">
+          {statusIcons.map((path) => (
+            <Glyph key={path} path={path} />
           ))}
-        </div>
-        <div className="screen-preview-dock">
-          {dockCells.map((cell) => (
-            <span key={cell} className="screen-preview-icon" />
-          ))}
-        </div>
-        <div className="screen-preview-search">
-          <Glyph path={searchIcon} />
-        </div>
+        </span>
       </div>
-    </div>
+      <div className="screen-preview-grid">
+        {gridCells.map((cell) => (
+          <span key={cell} className="screen-preview-icon" />
+        ))}
+      </div>
+      <div className="screen-preview-dock">
+        {dockCells.map((cell) => (
+          <span key={cell} className="screen-preview-icon" />
+        ))}
+      </div>
+      <div className="screen-preview-search">
+        <Glyph path={searchIcon} />
+      </div>
+    </PreviewFrame>
   );
 }
 

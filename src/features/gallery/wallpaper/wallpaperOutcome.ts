@@ -1,5 +1,5 @@
 import { debugPrint, textOf } from '../../../core/debugLog';
-import type { PartialWallpaperResult } from '../../../platform/ports';
+import { isPartialWallpaperResult, type PartialWallpaperResult } from '../../../platform/ports';
 import type { WallpaperLocation } from './wallpaperLocation';
 
 /** How a request to the wallpaper service ended. */
@@ -8,18 +8,14 @@ export type WallpaperOutcome =
   | { readonly kind: 'partlyApplied'; readonly appliedTo: PartialWallpaperResult['appliedTo'] }
   | { readonly kind: 'failed' };
 
-const isPartial = (reply: unknown): reply is PartialWallpaperResult =>
-  typeof reply === 'object' &&
-  reply !== null &&
-  ['home', 'lock'].includes((reply as { appliedTo?: unknown }).appliedTo as string);
-
 /**
  * The outcome a reply of the wallpaper service tells (see PartialWallpaperResult): only `true` means
  * applied; one screen of both named means that screen only; anything else is a failure.
  */
 export function outcomeOf(reply: unknown, location: WallpaperLocation): WallpaperOutcome {
   if (reply === true) return { kind: 'applied' };
-  if (location === 'both' && isPartial(reply)) return { kind: 'partlyApplied', appliedTo: reply.appliedTo };
+  if (location === 'both' && isPartialWallpaperResult(reply))
+    return { kind: 'partlyApplied', appliedTo: reply.appliedTo };
   if (typeof reply !== 'boolean') debugPrint(`The wallpaper service replied ${textOf(reply)}`);
   return { kind: 'failed' };
 }
