@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppModel } from '../../../config/build/appModel';
@@ -11,11 +12,12 @@ import type { DeviceCropper, PictureArea } from '../../../platform/ports';
 import { FileHolds } from '../../../core/fileHolds';
 import { CropCubit, cropErrorTexts, croppedFilePath } from './CropCubit';
 import { strayPressMs } from './CropController';
-import { CropScreen } from './CropScreen';
+import { CropScreen, type CropScreenProps } from './CropScreen';
 import type { CropArea } from './encodeCrop';
 import type { PictureCropper } from './pictureCropper';
 import { fakeCroppers, liveCropper } from './testing/fakeCropper';
 import { croppers } from './testing/fakePictureCropper';
+import { WallpaperCropScreen } from '../wallpaper/WallpaperCropScreen';
 
 vi.mock('cropperjs', () => import('./testing/fakeCropper'));
 vi.mock('./pictureCropper', () => import('./testing/fakePictureCropper'));
@@ -51,7 +53,12 @@ beforeEach(() => {
   setDebugPrinter(() => undefined);
 });
 
-async function showCropScreen(deviceCropper?: DeviceCropper, model = appModel, direction?: Direction) {
+async function showCropScreen(
+  deviceCropper?: DeviceCropper,
+  model = appModel,
+  direction?: Direction,
+  Screen: ComponentType<CropScreenProps> = CropScreen,
+) {
   const cubit = new CropCubit({
     tempFiles: fake.tempFiles,
     http: fake.http,
@@ -65,7 +72,7 @@ async function showCropScreen(deviceCropper?: DeviceCropper, model = appModel, d
   render(
     <AppModelProvider appModel={model}>
       <ThemeScope theme={model.globalTheme} {...(direction ? { direction } : {})}>
-        <CropScreen photo={photo} bytes={state.bytes} cropCubit={cubit} />
+        <Screen photo={photo} bytes={state.bytes} cropCubit={cubit} />
       </ThemeScope>
     </AppModelProvider>,
   );
@@ -212,13 +219,22 @@ describe('the crop screen', () => {
   });
 });
 
-describe('the preview over the crop area', () => {
+describe('the preview over the wallpaper flow’s crop area', () => {
+  /** The crop screen as the wallpaper flow shows it, with its "Preview" action. */
+  const showPreviewScreen = (direction?: Direction) =>
+    showCropScreen(undefined, appModel, direction, WallpaperCropScreen);
   const previewButton = () => screen.getByRole('button', { name: 'Preview' });
   const shownPreviews = () =>
     screen.queryAllByRole('img', { name: /screen preview$/ }).map((img) => img.ariaLabel);
 
-  it('goes from none to the lock screen, the home screen and none again, pressed while one is shown', async () => {
+  it('is not the crop screen’s own: shown without the wallpaper flow, it has no "Preview" action', async () => {
     await showCropScreen();
+    expect(screen.queryByRole('button', { name: 'Preview' })).toBeNull();
+    expect(screen.getByRole('heading', { name: photo.title })).toBeInTheDocument();
+  });
+
+  it('goes from none to the lock screen, the home screen and none again, pressed while one is shown', async () => {
+    await showPreviewScreen();
     const seen: [string | null, (string | null)[]][] = [];
     for (let press = 0; press < 4; press++) {
       seen.push([previewButton().getAttribute('aria-pressed'), shownPreviews()]);
@@ -233,7 +249,7 @@ describe('the preview over the crop area', () => {
   });
 
   it('lies inside the crop area’s box, over its picture and under its handle, and the crop still reads the picture', async () => {
-    const cubit = await showCropScreen();
+    const cubit = await showPreviewScreen();
     fireEvent.click(previewButton());
     fireEvent.click(previewButton());
     const home = screen.getByRole('img', { name: 'Home screen preview' });
@@ -256,7 +272,7 @@ describe('the preview over the crop area', () => {
   it.each(['ltr', 'rtl'] as const)(
     'reads in the app’s direction (%s), whatever direction the crop component sets for itself',
     async (direction) => {
-      await showCropScreen(undefined, appModel, direction);
+      await showPreviewScreen(direction);
       fireEvent.click(previewButton());
       expect(screen.getByRole('img', { name: 'Lock screen preview' })).toHaveAttribute('dir', direction);
       fireEvent.click(previewButton());
@@ -265,7 +281,7 @@ describe('the preview over the crop area', () => {
   );
 
   it('stays through a resize of the screen, and its clock moves on at each new minute', async () => {
-    await showCropScreen();
+    await showPreviewScreen();
     fireEvent.click(previewButton());
     const clock = () => document.querySelector('.screen-preview-clock')?.textContent;
     const before = clock();

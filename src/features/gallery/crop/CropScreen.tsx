@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
@@ -12,15 +12,16 @@ import type { CropCubit } from './CropCubit';
 import { CropView } from './CropView';
 import { handleGlyphColour } from './handleGlyph';
 import { pictureCropper } from './pictureCropper';
-import { PreviewButton } from './PreviewButton';
-import { ScreenPreview } from './ScreenPreview';
-import type { PreviewMode } from './screenPreview';
 import { useLabels } from '../../../ui/labels/LocaleScope';
 
 export interface CropScreenProps {
   readonly photo: Photo;
   readonly bytes: Uint8Array;
   readonly cropCubit: CropCubit;
+  /** An action at the end of the app bar, given by the screen's user. */
+  readonly action?: ReactNode;
+  /** Drawn over the crop area at its size (see CropView's overlay); it must take no touch. */
+  readonly overlay?: ReactNode;
 }
 
 /** The crop screen's close button: back to the pictures, nothing written. */
@@ -106,16 +107,15 @@ export function CropButton(props: { controller: CropController; cropCubit: CropC
 /**
  * The screen shown over the pager's pictures while a picture is being cropped (the crop step of the
  * wallpaper flow, though it knows nothing of wallpapers): the picture's title
- * and a close button, the crop area, and the crop button. It covers the pager's body only: the
+ * and a close button (and the user's `action`), the crop area (under the user's `overlay`), and the
+ * crop button. It covers the pager's body only: the
  * pager's bottom-banner column stays below it as this screen's bottom slot, so the banner is not
  * loaded and counted a second time.
  */
-export function CropScreen({ photo, bytes, cropCubit }: CropScreenProps) {
+export function CropScreen({ photo, bytes, cropCubit, action, overlay }: CropScreenProps) {
   const scheme = useAppModel().globalTheme.colorScheme;
   const labels = useLabels();
   const [controller] = useState(() => new CropController());
-  // Kept while the screen is open, through resizes and turns of the phone.
-  const [preview, setPreview] = useState<PreviewMode>('none');
   // The bytes belong to the picture last loaded, which is the one to name the file after.
   const image = cropCubit.croppingImage ?? photo.image;
   return (
@@ -130,7 +130,7 @@ export function CropScreen({ photo, bytes, cropCubit }: CropScreenProps) {
           <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
             {photo.title}
           </Typography>
-          <PreviewButton mode={preview} onChange={setPreview} />
+          {action}
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -141,7 +141,7 @@ export function CropScreen({ photo, bytes, cropCubit }: CropScreenProps) {
           pictureCropper={pictureCropper}
           handleColour={cssColor(handleGlyphColour(scheme))}
           decodeAhead={!cropCubit.cropsOnDevice(image)}
-          overlay={<ScreenPreview mode={preview} />}
+          overlay={overlay}
         />
         <CropButton controller={controller} cropCubit={cropCubit} image={image} />
       </Box>

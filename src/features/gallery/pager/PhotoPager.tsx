@@ -6,6 +6,7 @@ import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { SetWallpaperFlow } from '../wallpaper/setWallpaperFlow';
 import { chooseWallpaperLocation } from '../wallpaper/WallpaperLocationDialog';
 import { WallpaperNotices } from '../wallpaper/WallpaperNotices';
+import { WallpaperCropScreen } from '../wallpaper/WallpaperCropScreen';
 import { PageMessenger } from '../../../ui/notices/PageMessenger';
 import { ShareButton } from '../../../share/ShareButton';
 import { useAppModel } from '../../../config/AppScope';
@@ -15,7 +16,6 @@ import { statusBarInset } from '../../../frame/statusBar';
 import { cssColor } from '../../../ui/theme/colors';
 import { useNavigator, useRouteOwned } from '../../../navigation/routeContext';
 import { platform } from '../../../platform/current';
-import { CropScreen } from '../crop/CropScreen';
 import { PageController } from './pageController';
 import type { PhotoPageViewProps } from './photoPageProps';
 import { SwipeViewer, type ViewerHandle } from './SwipeViewer';
@@ -156,7 +156,7 @@ export default function PhotoPager(props: PhotoPageViewProps) {
       </Box>
       {cropping && photo && (
         <Box sx={{ gridArea: '1 / 1', minHeight: 0, position: 'relative' }}>
-          <CropScreen photo={photo} bytes={cropping.bytes} cropCubit={flow.crop} />
+          <WallpaperCropScreen photo={photo} bytes={cropping.bytes} cropCubit={flow.crop} />
         </Box>
       )}
       <Box sx={{ gridArea: '1 / 1', position: 'relative', pointerEvents: 'none' }}>

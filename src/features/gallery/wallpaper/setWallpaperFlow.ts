@@ -27,7 +27,8 @@ export interface SetWallpaperFlowSteps {
  *
  * 1. the picture: "SET AS WALLPAPER" loads the picture's bytes (`pick`);
  * 2. the crop: the crop screen, over the pager while `crop` is cropping, cuts the area out to a file;
- * 3. the target: the location dialog asks where the file goes (`cropped`);
+ * 3. the target: the location dialog asks where the file goes (`cropped`), the last target that took
+ *    on every screen marked (read while the picture is cropped);
  * 4. the apply: the wallpaper service is handed the file, one request at a time app-wide;
  * 5. the result notice: crop failures and the apply's result, told to the pager on screen;
  * 6. the file's clean-up: the apply deletes the file; a declined target, or a pager gone meanwhile,
