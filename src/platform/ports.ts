@@ -31,6 +31,11 @@ export class MissingPluginError extends Error {
   override readonly name = 'MissingPluginError';
 }
 
+/** The person refused a permission the operation needs (Android's storage permission, say). */
+export class PermissionDeniedError extends Error {
+  override readonly name = 'PermissionDeniedError';
+}
+
 // ---- Files ------------------------------------------------------------------------------------
 
 export interface ImageInfo {
@@ -104,6 +109,29 @@ export interface PictureArea {
 export interface DeviceCropper {
   /** `assetName` as for AssetBundle; `area` in whole pixels; `path` a TempFiles path. */
   cropToFile(assetName: string, area: PictureArea, path: string): Promise<void>;
+}
+
+/** Where a saved picture now is, and whether it was there before the save. */
+export interface SavedPicture {
+  /** The saved file as the device names it (a content: URI on Android, the file name in a browser). */
+  readonly uri: string;
+  /** True when the picture had been saved under that name before: nothing was written this time. */
+  readonly alreadySaved: boolean;
+}
+
+/**
+ * Keeps a picture packed with the app where the person keeps their pictures, byte for byte (its full
+ * resolution): on Android in the shared Pictures collection, in a folder named after the app; in the
+ * web preview as a download. `fileName` is the saved file's name; a name with separators or other
+ * characters a file name cannot hold is made safe, never followed as a path. A picture already saved
+ * under that name is answered as it is (`alreadySaved`), never written twice. Rejects with
+ * PermissionDeniedError when the person refuses the storage permission (Android 9 and lower ask for
+ * it on the first save), and with another error when the picture could not be saved; a failed save
+ * leaves no file behind, not even a part of one.
+ */
+export interface PictureSaver {
+  /** `assetName` as for AssetBundle. */
+  save(assetName: string, fileName: string): Promise<SavedPicture>;
 }
 
 // ---- Message channels ---------------------------------------------------------------------------
@@ -449,6 +477,7 @@ export interface Platform {
   readonly tempFiles: TempFiles;
   /** Where the device crops pictures itself (Android); absent where the page crops them. */
   readonly deviceCropper?: DeviceCropper;
+  readonly pictureSaver: PictureSaver;
   readonly wallpaperChannel: MessageChannel;
   readonly shareChannel: MessageChannel;
   /** The consent-string channel "ump_outdate" (see `purposeConsentsMethod`). */

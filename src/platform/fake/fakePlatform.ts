@@ -15,6 +15,7 @@ import {
   type LifecycleEvent,
   type MessageChannel,
   type Platform,
+  type SavedPicture,
   type TimerHandle,
 } from '../ports';
 import { namesIn } from '../shared/browserServices';
@@ -96,6 +97,10 @@ export interface FakePlatform extends Platform {
   readonly wallpaperChannel: FakeChannel;
   readonly shareChannel: FakeChannel;
   readonly consentChannel: FakeChannel;
+  /** Every picture save asked for, in order. */
+  readonly savedPictures: { assetName: string; fileName: string }[];
+  /** Answers picture saves; the default saves each name once and answers the earlier save after. */
+  saveHandler: (assetName: string, fileName: string) => Promise<SavedPicture>;
   readonly events: { eventId: string; params: AnalyticsParams }[];
   readonly crashes: { error: unknown; hint: CrashHint }[];
   readonly crashLog: string[];
@@ -204,6 +209,18 @@ export function createFakePlatform(): FakePlatform {
     wallpaperChannel: new FakeChannel('wallpaper'),
     shareChannel: new FakeChannel('share'),
     consentChannel: new FakeChannel('ump_outdate'),
+    savedPictures: [],
+    saveHandler: (_assetName, fileName) =>
+      Promise.resolve({
+        uri: `content://media/external/images/media/${fileName}`,
+        alreadySaved: fake.savedPictures.filter((saved) => saved.fileName === fileName).length > 1,
+      }),
+    pictureSaver: {
+      save: (assetName, fileName) => {
+        fake.savedPictures.push({ assetName, fileName });
+        return fake.saveHandler(assetName, fileName);
+      },
+    },
     store: textKeyValueStore({
       get: (key) => Promise.resolve(storeValues.get(key)),
       set: (key, value) => {

@@ -31,6 +31,7 @@ import { nativeFlurry } from './flurry';
 import { nativeFirebase } from './firebaseNative';
 import { createAdmobAds } from './admob';
 import { nativeDeviceCropper } from './deviceCropper';
+import { nativePictureSaver } from './pictureSaver';
 import { capacitorBody } from './httpBody';
 import { wallpaperReply } from './wallpaperReply';
 
@@ -209,6 +210,7 @@ export async function createNativePlatform(): Promise<Platform> {
     assets: httpAssetBundle('/', await loadManifest('/')),
     tempFiles,
     deviceCropper: nativeDeviceCropper(),
+    pictureSaver: nativePictureSaver(),
     wallpaperChannel: pluginChannel('wallpaper', 'Wallpaper', wallpaperReply),
     shareChannel,
     consentChannel: pluginChannel('ump_outdate', 'UmpOutdate'),

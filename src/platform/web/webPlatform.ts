@@ -149,9 +149,25 @@ export async function createWebPlatform(): Promise<Platform> {
     exitApp: () => undefined,
   } satisfies AppLifecycle;
   const tempFiles = memoryTempFiles();
+  const assets = httpAssetBundle(base, await loadManifest(base));
   return {
-    assets: httpAssetBundle(base, await loadManifest(base)),
+    assets,
     tempFiles,
+    // Loaded on the first save: only the pager's app bar offers it.
+    pictureSaver: {
+      save: async (assetName, fileName) => {
+        const [{ webPictureSaver }, { browserDownload }] = await Promise.all([
+          import('./pictureSaver'),
+          import('./shareChannel'),
+        ]);
+        return webPictureSaver({
+          assets,
+          download: browserDownload,
+          saved: window.localStorage,
+          fail: query().has('saveFail'),
+        }).save(assetName, fileName);
+      },
+    },
     wallpaperChannel: lazyChannel('wallpaper', async () => {
       const [{ wallpaperTestFailure, webWallpaperChannel }, { browserDownload }] = await Promise.all([
         import('./wallpaperService'),

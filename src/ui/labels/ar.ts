@@ -14,6 +14,7 @@ export const labels: AppLabels = {
   searchResults: 'نتائج البحث',
   pictures: 'الصور',
   zoom: 'تكبير',
+  saveToDevice: 'حفظ على الجهاز',
   preparingPicture: 'جارٍ تجهيز الصورة',
   loadingPictures: 'جارٍ تحميل الصور',
   loadingMorePictures: 'جارٍ تحميل المزيد من الصور',

@@ -14,6 +14,7 @@ export const labels: AppLabels = {
   searchResults: 'نتایج جستجو',
   pictures: 'تصاویر',
   zoom: 'بزرگ‌نمایی',
+  saveToDevice: 'ذخیره در دستگاه',
   preparingPicture: 'در حال آماده‌سازی تصویر',
   loadingPictures: 'در حال بارگیری تصاویر',
   loadingMorePictures: 'در حال بارگیری تصاویر بیشتر',

@@ -14,6 +14,7 @@ export const labels: AppLabels = {
   searchResults: 'תוצאות החיפוש',
   pictures: 'תמונות',
   zoom: 'הגדלה',
+  saveToDevice: 'שמירה במכשיר',
   preparingPicture: 'התמונה בהכנה',
   loadingPictures: 'התמונות נטענות',
   loadingMorePictures: 'נטענות תמונות נוספות',

@@ -29,6 +29,8 @@ export interface AppLabels {
   /** A gallery's grid and the pager's pictures. */
   readonly pictures: string;
   readonly zoom: string;
+  /** The pager's app bar action that keeps the picture on the device. */
+  readonly saveToDevice: string;
   readonly preparingPicture: string;
   readonly loadingPictures: string;
   readonly loadingMorePictures: string;
@@ -59,6 +61,7 @@ export const englishLabels: AppLabels = {
   searchResults: 'Search results',
   pictures: 'Pictures',
   zoom: 'Zoom',
+  saveToDevice: 'Save to device',
   preparingPicture: 'Preparing the picture',
   loadingPictures: 'Loading pictures',
   loadingMorePictures: 'Loading more pictures',

@@ -14,6 +14,7 @@ export const labels: AppLabels = {
   searchResults: 'د لټون پایلې',
   pictures: 'انځورونه',
   zoom: 'لویول',
+  saveToDevice: 'په وسیله کې خوندي کول',
   preparingPicture: 'انځور چمتو کېږي',
   loadingPictures: 'انځورونه بارېږي',
   loadingMorePictures: 'نور انځورونه بارېږي',

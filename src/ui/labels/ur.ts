@@ -14,6 +14,7 @@ export const labels: AppLabels = {
   searchResults: 'تلاش کے نتائج',
   pictures: 'تصاویر',
   zoom: 'بڑا کریں',
+  saveToDevice: 'ڈیوائس میں محفوظ کریں',
   preparingPicture: 'تصویر تیار کی جا رہی ہے',
   loadingPictures: 'تصاویر لوڈ ہو رہی ہیں',
   loadingMorePictures: 'مزید تصاویر لوڈ ہو رہی ہیں',

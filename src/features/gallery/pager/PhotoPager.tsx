@@ -20,6 +20,9 @@ import { PageController } from './pageController';
 import type { PhotoPageViewProps } from './photoPageProps';
 import { SwipeViewer, type ViewerHandle } from './SwipeViewer';
 import { useLabels } from '../../../ui/labels/LocaleScope';
+import { SavePictureButton } from '../save/SavePictureButton';
+import { SaveNotices } from '../save/SaveNotices';
+import { SavePictureCubit } from '../save/SavePictureCubit';
 
 /** The full-screen picture pager: the pictures, their controls, and the wallpaper flow's screens. */
 export default function PhotoPager(props: PhotoPageViewProps) {
@@ -37,6 +40,11 @@ export default function PhotoPager(props: PhotoPageViewProps) {
     (owned) => void owned.close(),
   );
   const crop = useStateHolder(flow.crop);
+  const saveCubit = useRouteOwned(
+    'pager.save',
+    () => new SavePictureCubit(),
+    (owned) => void owned.close(),
+  );
   // Kept by the route: a pager built again shows the page it showed.
   const pageController = useRouteOwned('pager.pages', () => new PageController(index));
   const [startPage] = useState(() => pageController.resumePage);
@@ -106,9 +114,10 @@ export default function PhotoPager(props: PhotoPageViewProps) {
               >
                 <ArrowBackIcon />
               </IconButton>
-              <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit' }}>
+              <Typography variant="h6" component="h1" noWrap sx={{ color: 'inherit', flexGrow: 1 }}>
                 {photo.title}
               </Typography>
+              <SavePictureButton image={photo.image} cubit={saveCubit} />
             </Toolbar>
           </AppBar>
         )}
@@ -162,6 +171,7 @@ export default function PhotoPager(props: PhotoPageViewProps) {
       <Box sx={{ gridArea: '1 / 1', position: 'relative', pointerEvents: 'none' }}>
         <PageMessenger>
           <WallpaperNotices flow={flow} openedAt={photos[index]?.image} />
+          <SaveNotices cubit={saveCubit} />
         </PageMessenger>
       </Box>
     </Box>
