@@ -36,7 +36,10 @@ export function webPictureSaver(services: WebPictureSaverServices): PictureSaver
       const type = savedPictureType(name);
       if (type === undefined) throw new Error(`Not a picture's name: ${JSON.stringify(name)}`);
       const known = savedNames(services.saved);
-      if (known.includes(name)) return { uri: name, alreadySaved: true };
+      if (known.includes(name)) {
+        record('pictures', 'saved', { name, alreadySaved: true });
+        return { uri: name, alreadySaved: true };
+      }
       const bytes = await services.assets.loadBytes(assetName);
       if (services.fail) throw new Error('The picture could not be saved (saveFail)');
       services.download(new File([bytes.slice()], name, { type }));
@@ -45,7 +48,7 @@ export function webPictureSaver(services: WebPictureSaverServices): PictureSaver
       } catch {
         // Storage full or switched off: a later save of this picture downloads it again.
       }
-      record('pictures', 'downloaded', { name, bytes: bytes.length });
+      record('pictures', 'saved', { name, alreadySaved: false, bytes: bytes.length });
       return { uri: name, alreadySaved: false };
     },
   };

@@ -1,11 +1,13 @@
 /**
  * Facts the simulated phone takes from the Android project itself, so that it answers as this build
  * would: the package's version (android/app/build.gradle), the link schemes the manifest lets the app
- * see other apps for (`<queries>`, Android 11+ package visibility), and whether the build carries a
- * google-services.json (without it the native Firebase app never starts).
+ * see other apps for (`<queries>`, Android 11+ package visibility), the app's label (the manifest's
+ * `@string/app_name`), and whether the build carries a google-services.json (without it the native
+ * Firebase app never starts).
  */
 import buildGradle from '../../../android/app/build.gradle?raw';
 import manifest from '../../../android/app/src/main/AndroidManifest.xml?raw';
+import strings from '../../../android/app/src/main/res/values/strings.xml?raw';
 
 const googleServices = import.meta.glob('../../../android/app/google-services.json', { eager: true });
 
@@ -24,5 +26,8 @@ export const visibleSchemes: ReadonlySet<string> = new Set(
     (match) => match[1] ?? '',
   ),
 );
+
+/** The application's label, as `ApplicationInfo.loadLabel` gives it. */
+export const appLabel: string = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1] ?? '';
 
 export const hasGoogleServices = Object.keys(googleServices).length > 0;

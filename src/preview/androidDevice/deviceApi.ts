@@ -3,8 +3,8 @@
  * browser journeys and for a developer at the console. Pressing the phone's keys (`back`, `home`),
  * leaving the app and coming back (`leave`, `comeBack`), the system recreating the activity
  * (`recreate`), the ad network failing or coming back (`setAdsFailures`), and reading the phone's
- * state: the insets the page should see, the app's shared preferences and files, the wallpaper, what
- * was shared, the banner on screen, the prepared interstitials, the Flurry agent and the clipboard.
+ * state: the insets the page should see, the app's shared preferences and files, the wallpaper, the
+ * shared storage with its MediaStore rows, what was shared, the banner on screen, the prepared interstitials, the Flurry agent and the clipboard.
  */
 import { bytesToBase64 } from '../../platform/shared/browserServices';
 import type { TestAdFailure } from '../../platform/web/adsOptions';
@@ -14,6 +14,7 @@ import { systemClipboard } from './plugins/clipboard';
 import { flurryAgent, type FlurryAgentState } from './plugins/flurry';
 import type { SharePlugin, SharedContent } from './plugins/share';
 import type { Insets, SystemBarsPlugin } from './plugins/systemBars';
+import type { SharedFile } from './sharedStorage';
 import { systemWallpaper, type SystemWallpaper } from './plugins/wallpaper';
 import { SharedPreferences, type PreferenceValue } from './storage';
 
@@ -35,6 +36,8 @@ export interface AndroidDevice {
   /** A file's bytes as base64, or null. */
   readFile(path: string): Promise<string | null>;
   wallpaper(): SystemWallpaper;
+  /** The files of the phone's shared storage, each with its MediaStore row where it has one. */
+  sharedFiles(): Promise<SharedFile[]>;
   shares(): readonly SharedContent[];
   banner(): { adUnitId: string; loaded: boolean; visible: boolean; box: DOMRect } | undefined;
   preparedInterstitials(): readonly string[];
@@ -90,6 +93,7 @@ export function deviceApi(phone: SimulatedPhone): AndroidDevice {
       return bytes ? bytesToBase64(bytes) : null;
     },
     wallpaper: () => systemWallpaper.get(),
+    sharedFiles: () => phone.sharedStorage.list(),
     shares: () => share()?.shares ?? [],
     banner: () => admob()?.banner.view(),
     preparedInterstitials: () => admob()?.interstitials.prepared() ?? [],

@@ -22,6 +22,7 @@ import { FirebaseAnalyticsPlugin } from './plugins/firebaseAnalytics';
 import { FlurryPlugin } from './plugins/flurry';
 import { NetworkPlugin } from './plugins/network';
 import { PreferencesPlugin } from './plugins/preferences';
+import { SavePicturePlugin } from './plugins/savePicture';
 import { SentryPlugin } from './plugins/sentry';
 import { SharePlugin } from './plugins/share';
 import { StatusBarPlugin } from './plugins/statusBar';
@@ -105,6 +106,7 @@ export async function installSimulatedAndroid(win: InjectedWindow = window as In
   phone.add(new SentryPlugin(bridge, phone));
   phone.add(new CropPlugin(bridge, phone, files));
   phone.add(new FlurryPlugin(bridge));
+  phone.add(new SavePicturePlugin(bridge, phone, phone.sharedStorage));
   phone.add(new UmpOutdatePlugin(bridge));
   phone.add(new WallpaperPlugin(bridge, phone, files, switches));
   await import('@capacitor/android/capacitor/src/main/assets/native-bridge.js');

@@ -13,6 +13,7 @@ import { NativeBridge, type BridgeWindow } from './bridge';
 import { DeviceFiles } from './files';
 import { NativeViews, button, html, otherAppView } from './nativeViews';
 import type { SimulatedPlugin } from './plugin';
+import { SharedStorage } from './sharedStorage';
 import { attachProcess, dropPageSessionStorage, endProcess } from './storage';
 import type { DeviceSwitches } from './switches';
 
@@ -46,6 +47,7 @@ export class SimulatedPhone {
   readonly bridge: NativeBridge;
   readonly views: NativeViews;
   readonly files = new DeviceFiles();
+  readonly sharedStorage = new SharedStorage();
   readonly processStart: 'started' | 'running';
   readonly backDispatcher: BackDispatcher = { handleBack: undefined };
   private readonly plugins: SimulatedPlugin[] = [];

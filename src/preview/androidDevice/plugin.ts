@@ -5,8 +5,9 @@
  * `removeAllListeners`, the permission methods, and the activity lifecycle hooks
  * (`handleOnStart/Resume/Pause/Stop/Destroy`) the bridge passes on.
  *
- * Cannot follow: permissions. No plugin the app calls asks for a runtime permission, so
- * `checkPermissions` and `requestPermissions` answer "granted" for whatever the plugin declares.
+ * Cannot follow: the page's own permission calls. The app never calls `checkPermissions` or
+ * `requestPermissions`, so they answer "granted" for whatever the plugin declares; a plugin that asks
+ * for a permission itself (SavePicture) goes through permissions.ts, the system's dialog.
  */
 import { record } from '../../platform/web/journal';
 import type { MethodKind, NativeBridge, NativePlugin, PluginCall } from './bridge';

@@ -1,7 +1,7 @@
 /**
  * The preview's failure switches, as the simulated phone applies them to its plugins: the ads ones
  * (`adsFail`, `adsInitDelay`, `adsConsent`; see platform/web/adsOptions.ts), `apiLevel`, `wallpaperFail`,
- * and `recreate` (after a wallpaper is set the activity is recreated, as Android 12+ does when the
+ * `saveFail` (storage runs out while a picture is saved), and `recreate` (after a wallpaper is set the activity is recreated, as Android 12+ does when the
  * wallpaper colours change the theme).
  */
 import { testAdOptions, type TestAdFailure, type TestAdOptions } from '../../platform/web/adsOptions';
@@ -17,6 +17,7 @@ export interface DeviceSwitches {
   /** `Build.VERSION.SDK_INT`: Android 15 unless `apiLevel` says otherwise. */
   readonly apiLevel: number;
   readonly wallpaperFail: WallpaperTestFailure | undefined;
+  readonly saveFail: boolean;
   readonly recreateAfterWallpaper: boolean;
 }
 
@@ -30,6 +31,7 @@ export function deviceSwitches(search: string): DeviceSwitches {
     ads: { ...ads, fail: new Set(ads.fail) },
     apiLevel: Number.isInteger(apiLevel) && apiLevel > 0 ? apiLevel : defaultApiLevel,
     wallpaperFail: wallpaperTestFailure(search),
+    saveFail: query.has('saveFail'),
     recreateAfterWallpaper: query.has('recreate'),
   };
 }

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { outputSize } from './cropRules';
 import { consentDateMs, encodeTcString, isOutdated, keysToDelete, storedStringOutdated } from './tcString';
 import { changed, flagBoth, flagLock, flagSystem, targetSize } from './wallpaperRules';
+import { savedPictureName, savedPictureType } from '../../../platform/shared/savedPictureName';
+import { isAssetName, nextSaveStep, partNameOf, relativePathOf } from './saveRules';
 
 const day = 24 * 60 * 60 * 1000;
 const now = 1_797_000_000_000;
@@ -149,4 +151,64 @@ describe('the output size of the Crop plugin', () => {
       expect(outputSize(width ?? 0, height ?? 0, screenWidth ?? 0, screenHeight ?? 0)).toEqual(expected);
     },
   );
+});
+
+describe('the rules of the SavePicture plugin', () => {
+  it.each([
+    [29, 'NOT_ASKED', 'UNKNOWN', 'LOOK_UP'],
+    [35, 'REFUSED', 'UNKNOWN', 'LOOK_UP'],
+    [29, 'NOT_ASKED', 'NONE', 'INSERT_ROW'],
+    [35, 'NOT_ASKED', 'SAVED', 'ANSWER_EXISTING'],
+    [30, 'NOT_ASKED', 'PENDING', 'REPLACE_PENDING_ROW'],
+    [28, 'NOT_ASKED', 'UNKNOWN', 'ASK_PERMISSION'],
+    [24, 'NOT_ASKED', 'SAVED', 'ASK_PERMISSION'],
+    [28, 'REFUSED', 'UNKNOWN', 'REFUSE'],
+    [28, 'REFUSED', 'NONE', 'REFUSE'],
+    [28, 'GRANTED', 'UNKNOWN', 'LOOK_UP'],
+    [28, 'GRANTED', 'NONE', 'WRITE_FILE'],
+    [28, 'GRANTED', 'SAVED', 'ANSWER_EXISTING'],
+    [26, 'GRANTED', 'PENDING', 'WRITE_FILE'],
+  ] as const)('on API %i with the permission %s and %s saved: %s', (api, permission, existing, action) => {
+    expect(nextSaveStep(api, permission, existing)).toBe(action);
+  });
+
+  it.each([
+    ['file_1703537105426.jpg', 'file_1703537105426.jpg'],
+    ['wallpaper (52).jpg', 'wallpaper (52).jpg'],
+    ['../../Android/data/x.jpg', '_.._Android_data_x.jpg'],
+    ['/sdcard/evil.png', '_sdcard_evil.png'],
+    ['a\\b:c*d?e"f<g>h|i.jpg', 'a_b_c_d_e_f_g_h_i.jpg'],
+    ['line\nbreak\u0000.jpg', 'line_break_.jpg'],
+    ['..', 'picture'],
+    ['. .hidden.jpg. ', 'hidden.jpg'],
+    ['', 'picture'],
+    ['لقطة.jpg', 'لقطة.jpg'],
+  ])('saves "%s" as "%s"', (given, saved) => {
+    expect(savedPictureName(given)).toBe(saved);
+  });
+
+  it('types only picture names, puts them in the app’s folder and checks asset names', () => {
+    expect(['a.JPG', 'a.jpeg', 'a.b.png', 'a.webp', 'a.html', 'jpg'].map(savedPictureType)).toEqual([
+      'image/jpeg',
+      'image/jpeg',
+      'image/png',
+      'image/webp',
+      undefined,
+      undefined,
+    ]);
+    expect([relativePathOf('Wallpapers 4K'), relativePathOf('A/B'), partNameOf('a.jpg')]).toEqual([
+      'Pictures/Wallpapers 4K/',
+      'Pictures/A_B/',
+      '.a.jpg.part',
+    ]);
+    expect(
+      [
+        'downloaded_assets/photogallery_1/file_1.jpg',
+        '',
+        '/data/data/x.jpg',
+        'downloaded_assets/../../x',
+        '..',
+      ].map(isAssetName),
+    ).toEqual([true, false, false, false, false]);
+  });
 });
