@@ -7,8 +7,10 @@ import { appLabel } from '../src/preview/androidDevice/androidProject';
 import { appUrl } from './support/app';
 import { launch, phone } from './support/browser';
 import { bridgeCalls } from './support/journal';
-import { assetOf, galleryTiles, pagerTitle, popularId, popularPictures } from './support/pager';
-import { onAndroid } from './support/platform';
+import { assetOf, popularId, popularPictures } from './support/pager';
+import { onAndroid, webOnly } from './support/platform';
+import { Finger } from './support/touch';
+import { labels as arabicLabels } from '../src/frame/labels/ar';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,12 +27,14 @@ const phoneFolder = `/storage/emulated/0/Pictures/${appLabel}`;
 const fileNameOf = (index: number) => popularPictures[index]?.[0] ?? '';
 const packedBytes = (index: number) => readFile(`public/${assetOf(index)}`);
 
+/** The pager's title, found by structure (the region's name follows the locale). */
+const pagerTitle = (page: Page) => page.locator('[role="region"] h1').last();
 const saveButton = (page: Page) => page.getByRole('button', { name: 'Save to device' });
 const notice = (page: Page) => page.getByRole('status');
 
 /** A phone on the gallery "Popular" with its picture `index` open in the pager. */
-async function openPicture(index: number, query = '') {
-  const { page, context } = await phone(browser, { width: 360, height: 720 });
+async function openPicture(index: number, query = '', locale = 'en-US') {
+  const { page, context } = await phone(browser, { width: 360, height: 720, locale });
   const errors: string[] = [];
   page.on('pageerror', (error) => {
     if (!error.message.startsWith('No fill')) errors.push(error.message);
@@ -38,7 +42,8 @@ async function openPicture(index: number, query = '') {
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
   await page.goto(appUrl(`/${popularId}`, `?adsFail=interstitial${query}`));
-  await galleryTiles(page).nth(index).getByRole('button').tap();
+  // By structure: the grid's name follows the locale.
+  await page.locator('[role="listitem"] button').nth(index).tap();
   await expect.poll(() => pagerTitle(page).textContent()).toBe(popularPictures[index]?.[1]);
   return { page, context, errors, downloads };
 }
@@ -117,6 +122,26 @@ describe('save to device', () => {
       expect(await bridgeCalls(page, 'SavePicture.save')).toHaveLength(1);
     }
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+webOnly.describe('the save action’s label', () => {
+  it.each([
+    ['en-US', 'Save to device'],
+    ['ar', arabicLabels.saveToDevice],
+  ])('in %s shows "%s" whole, inside the window, while the button is held', async (locale, name) => {
+    const { page, context } = await openPicture(0, '', locale);
+    const box = await page.getByRole('button', { name }).boundingBox();
+    if (!box) throw new Error('no save button');
+    const finger = await Finger.on(page);
+    await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    const tooltip = page.getByRole('tooltip');
+    await tooltip.waitFor();
+    expect(await tooltip.textContent()).toBe(name);
+    const label = await tooltip.boundingBox();
+    await finger.up();
+    expect(label && label.x >= 0 && label.x + label.width <= 360).toBe(true);
     await context.close();
   });
 });

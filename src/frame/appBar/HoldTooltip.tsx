@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /** As Material's tooltip: after a 500 ms touch and after 100 ms of hover. */
 const touchDelayMs = 500;
 const hoverDelayMs = 100;
 const touchLingerMs = 1500;
+/** The least room between the label and the window's edges. */
+const edgeMarginPx = 8;
 
 /**
  * The label of an app bar control, shown under it as Material shows a tooltip. The app bar's own: the
@@ -13,6 +15,7 @@ const touchLingerMs = 1500;
  */
 export function HoldTooltip({ title, children }: { title: string; children: ReactNode }) {
   const anchor = useRef<HTMLSpanElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [place, setPlace] = useState<{ x: number; y: number }>();
   useEffect(
@@ -21,6 +24,14 @@ export function HoldTooltip({ title, children }: { title: string; children: Reac
     },
     [],
   );
+  // A control at the bar's end would have its label cut by the window's edge: it is moved inwards.
+  useLayoutEffect(() => {
+    const box = label.current?.getBoundingClientRect();
+    if (!box || !place) return;
+    const inward =
+      Math.max(0, edgeMarginPx - box.left) - Math.max(0, box.right - (window.innerWidth - edgeMarginPx));
+    if (inward !== 0 && label.current) label.current.style.marginLeft = `${inward}px`;
+  }, [place]);
   const later = (ms: number, then: () => void) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(then, ms);
@@ -55,6 +66,7 @@ export function HoldTooltip({ title, children }: { title: string; children: Reac
       {place &&
         createPortal(
           <span
+            ref={label}
             role="tooltip"
             style={{
               position: 'fixed',

@@ -43,13 +43,14 @@ export function requestPermission(phone: SimulatedPhone, permission: string): Pr
     dialog.setAttribute('role', 'dialog');
     dialog.setAttribute('aria-label', 'Permission request');
     dialog.dataset.nativeView = 'permission-dialog';
-    dialog.append(
-      html(
-        'div',
-        'font-size: 16px; line-height: 24px;',
-        `Allow ${appLabel} to ${questions[permission] ?? permission}?`,
-      ),
+    const question = html(
+      'div',
+      'font-size: 16px; line-height: 24px;',
+      `Allow ${appLabel} to ${questions[permission] ?? permission}?`,
     );
+    // The system's English text reads left to right whatever the page's direction.
+    question.dir = 'auto';
+    dialog.append(question);
     const row = html('div', 'display: flex; justify-content: flex-end; gap: 8px;');
     const choice = (label: string, allow: boolean) =>
       button(
