@@ -10,7 +10,7 @@ import { bridgeCalls } from './support/journal';
 import { assetOf, popularId, popularPictures } from './support/pager';
 import { onAndroid, webOnly } from './support/platform';
 import { Finger } from './support/touch';
-import { labels as arabicLabels } from '../src/frame/labels/ar';
+import { labels as arabicLabels } from '../src/ui/labels/ar';
 
 let browser: Browser;
 beforeAll(async () => {
