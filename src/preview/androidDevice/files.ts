@@ -6,6 +6,7 @@
  *
  * Cannot follow: storage limits and the system clearing the cache folder when space runs low.
  */
+import { PathStore, request } from './pathStore';
 import { buildSettings } from '../../config/build/settings';
 
 export const dataDirectory = `/data/user/0/${buildSettings.packageName}`;
@@ -21,18 +22,6 @@ export interface StoredEntry {
 }
 
 const databaseName = 'androidSim.files';
-const storeName = 'entries';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => {
-      resolve(req.result);
-    };
-    req.onerror = () => {
-      reject(req.error ?? new Error('IndexedDB request failed'));
-    };
-  });
-}
 
 /** The parent folder of an absolute path ("/a/b/c.png" → "/a/b"). */
 export function parentOf(path: string): string {
@@ -52,25 +41,10 @@ export function canonical(path: string): string {
 }
 
 export class DeviceFiles {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly entries = new PathStore(databaseName);
 
-  private open(): Promise<IDBDatabase> {
-    return (this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(databaseName, 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(storeName, { keyPath: 'path' });
-      };
-      opening.onsuccess = () => {
-        resolve(opening.result);
-      };
-      opening.onerror = () => {
-        reject(opening.error ?? new Error('IndexedDB could not be opened'));
-      };
-    }));
-  }
-
-  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(storeName, mode).objectStore(storeName);
+  private store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return this.entries.store(mode);
   }
 
   /** The folders that exist from the start. */

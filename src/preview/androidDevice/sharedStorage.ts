@@ -11,6 +11,7 @@
  * one it has. Cannot follow: other apps' rows and what scoped storage hides of them, volumes other
  * than the primary one, storage running out (see the `saveFail` switch), the scanner's own delays.
  */
+import { PathStore, request } from './pathStore';
 import { canonical, parentOf } from './files';
 import { systemState } from './storage';
 
@@ -41,19 +42,7 @@ export interface SharedFile {
 }
 
 const databaseName = 'androidSim.media';
-const storeName = 'entries';
 const nextRowId = systemState('mediaStore.nextId', 1000);
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => {
-      resolve(req.result);
-    };
-    req.onerror = () => {
-      reject(req.error ?? new Error('IndexedDB request failed'));
-    };
-  });
-}
 
 export const rowUri = (id: number): string => `${imagesCollection}/${id}`;
 
@@ -64,25 +53,10 @@ function numbered(name: string, n: number): string {
 }
 
 export class SharedStorage {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly entries = new PathStore(databaseName);
 
-  private open(): Promise<IDBDatabase> {
-    return (this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(databaseName, 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore(storeName, { keyPath: 'path' });
-      };
-      opening.onsuccess = () => {
-        resolve(opening.result);
-      };
-      opening.onerror = () => {
-        reject(opening.error ?? new Error('IndexedDB could not be opened'));
-      };
-    }));
-  }
-
-  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-    return (await this.open()).transaction(storeName, mode).objectStore(storeName);
+  private store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return this.entries.store(mode);
   }
 
   private async all(): Promise<SharedEntry[]> {

@@ -20,7 +20,7 @@ interface Notice {
 
 /**
  * The app's one notice mechanism: shows the notices of the area it wraps (a page's "Copied to
- * Clipboard", the pager's wallpaper results) at the bottom of that area, so they sit above the
+ * Clipboard", the pager's wallpaper and save results) at the bottom of that area, so they sit above the
  * screen's bottom banner rather than over it (see InPlaceSnackbar). A new notice replaces the one on
  * screen; each shows for 4 s.
  */
