@@ -1,8 +1,8 @@
 /**
  * The preview's failure switches, as the simulated phone applies them to its plugins: the ads ones
  * (`adsFail`, `adsInitDelay`, `adsConsent`; see platform/web/adsOptions.ts), `apiLevel`, `wallpaperFail`,
- * `saveFail` (storage runs out while a picture is saved), and `recreate` (after a wallpaper is set the activity is recreated, as Android 12+ does when the
- * wallpaper colours change the theme).
+ * `saveFail` (storage runs out while a picture is saved), and `recreate` (after a wallpaper is set
+ * the activity is recreated, as Android 12+ does when the wallpaper colours change the theme).
  */
 import { testAdOptions, type TestAdFailure, type TestAdOptions } from '../../platform/web/adsOptions';
 import { wallpaperTestFailure, type WallpaperTestFailure } from '../../platform/web/wallpaperService';
