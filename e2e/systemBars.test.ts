@@ -102,6 +102,18 @@ describe('notices above the banner and the navigation bar', () => {
     await expectAboveBannerAndBars(page, page.getByRole('status').filter({ hasText: text }), banner);
     await context.close();
   });
+
+  it('the pager’s save notice', async () => {
+    const { page, context } = await openPicture(browser, 3);
+    const banner = await bannerShown(page);
+    await page.getByRole('button', { name: 'Save to device' }).tap();
+    await expectAboveBannerAndBars(
+      page,
+      page.getByRole('status').filter({ hasText: 'Saved to Pictures' }),
+      banner,
+    );
+    await context.close();
+  });
 });
 
 /** A phone held sideways, or an app window in split screen: less room than any pop-up wants. */
