@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '../../core/firstScreen';
+import { laterModule } from '../../core/laterModule';
 import type {
   AdSize,
   AdsSdk,
@@ -14,16 +14,7 @@ import { drawTestBanner } from './testAdViews';
 import { clearTestConsent, storeTestConsent, storedTestConsent } from './testConsentRecord';
 
 /** The interstitial and consent views: code the first screen does not show, loaded when one is. */
-let dialogs: Promise<typeof import('./testAdDialogs')> | undefined;
-const testAdDialogs = () =>
-  (dialogs ??= import('./testAdDialogs').catch((error: unknown) => {
-    // Offline, say: the next show asks again.
-    dialogs = undefined;
-    throw error;
-  }));
-afterFirstScreen(() => {
-  testAdDialogs().catch(() => undefined);
-});
+const testAdDialogs = laterModule(() => import('./testAdDialogs'));
 
 /** How long the test network takes to "fill" a request, like a quick real one. */
 const fillDelayMs = 150;
