@@ -1,12 +1,13 @@
-import { flushSync } from 'react-dom';
 import type { GalleryModel, Photo } from '../../../config/model';
 import { NavigationController } from '../../../navigation/NavigationController';
 import type { AppNavigator } from '../../../navigation/routeContext';
+import { laterModule } from '../../../core/laterModule';
 import { heroTag } from '../flight/heroTag';
-import { canFly, heroTransitionName, pageBelowTransitionName, waitForHero } from '../flight/heroFlight';
 import { PhotoPageView } from './PhotoPageView';
 import type { PhotoPageViewProps } from './photoPageProps';
-import '../flight/heroFlight.css';
+
+/** The picture's flight from its tile: no tile is tapped on the first screen before it is complete. */
+const flight = laterModule(() => import('../flight/flyFrom'));
 
 export interface OpenPicture {
   readonly navigator: AppNavigator;
@@ -34,34 +35,18 @@ export function openPicture(open: OpenPicture): void {
   performance.mark('pager-open');
   const push = () => pushPager(navigator, { photos, index, model, itemFlagA, itemFlagB });
   void NavigationController._instance.navigate(model, () => {
-    flyFrom(tile, heroTag(index), push);
-  });
-}
-
-/** Runs `push` inside a flight from the tile's picture when it can; otherwise just runs it. */
-function flyFrom(tile: HTMLElement | undefined, tag: string, push: () => unknown): void {
-  const picture = tile?.querySelector('img');
-  if (!picture || !canFly() || !picture.complete || picture.naturalWidth === 0) {
-    push();
-    return;
-  }
-  picture.style.viewTransitionName = heroTransitionName(tag);
-  // The page left behind fades out over the pager instead of the whole document cross-fading: a
-  // captured document would take every tap of the flight, so a Back pressed meanwhile would be lost.
-  const below = tile?.closest<HTMLElement>('.route');
-  if (below) below.style.viewTransitionName = pageBelowTransitionName;
-  const arrived = waitForHero(tag, 500);
-  const root = document.documentElement;
-  root.classList.add('hero-flight');
-  const transition = document.startViewTransition(async () => {
-    picture.style.viewTransitionName = '';
-    if (below) below.style.viewTransitionName = '';
-    flushSync(() => {
-      push();
-    });
-    await arrived;
-  });
-  void transition.finished.finally(() => {
-    root.classList.remove('hero-flight');
+    if (!tile) {
+      void push();
+      return;
+    }
+    // Without the flight's code (the preview offline) the pager opens all the same, only not in flight.
+    flight().then(
+      ({ flyFrom }) => {
+        flyFrom(tile, heroTag(index), push);
+      },
+      () => {
+        void push();
+      },
+    );
   });
 }
