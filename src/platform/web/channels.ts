@@ -1,4 +1,4 @@
-import { afterFirstScreen } from '../../core/firstScreen';
+import { laterModule } from '../../core/laterModule';
 import { purposeConsentsMethod, type MessageChannel } from '../ports';
 import { record } from './journal';
 import { storedPurposeConsents } from './testConsentRecord';
@@ -29,16 +29,7 @@ export const webConsentChannel = (storage: Storage): MessageChannel =>
  * screen need not carry them. Loaded ahead of a tap, a share still runs within the tap's activation.
  */
 export function lazyChannel(name: string, load: () => Promise<MessageChannel>): MessageChannel {
-  let loaded: Promise<MessageChannel> | undefined;
-  const ready = () =>
-    (loaded ??= load().catch((error: unknown) => {
-      // Offline, say: the next message asks again.
-      loaded = undefined;
-      throw error;
-    }));
-  afterFirstScreen(() => {
-    ready().catch(() => undefined);
-  });
+  const ready = laterModule(load);
   return {
     name,
     invoke: async (method, args) => (await ready()).invoke(method, args),
