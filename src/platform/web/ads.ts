@@ -10,11 +10,12 @@ import type {
 } from '../ports';
 import { testAdOptions, type TestAdOptions } from './adsOptions';
 import { record } from './journal';
-import { drawTestBanner } from './testAdViews';
 import { clearTestConsent, storeTestConsent, storedTestConsent } from './testConsentRecord';
 
 /** The interstitial and consent views: code the first screen does not show, loaded when one is. */
 const testAdDialogs = laterModule(() => import('./testAdDialogs'));
+/** The banner's view: drawn once a banner has filled, which is after the first screen's start. */
+const testAdViews = laterModule(() => import('./testAdViews'));
 
 /** How long the test network takes to "fill" a request, like a quick real one. */
 const fillDelayMs = 150;
@@ -24,6 +25,7 @@ class TestBanner implements BannerAdHandle {
   readonly adapterName = adapterName;
   private _element: HTMLElement | undefined;
   private _view: HTMLElement | undefined;
+  private _draw: typeof import('./testAdViews').drawTestBanner | undefined;
   private _loaded = false;
   private _visible = true;
   private _impressed = false;
@@ -43,10 +45,23 @@ class TestBanner implements BannerAdHandle {
         callbacks.onFailedToLoad('No fill (adsFail=banner)');
         return;
       }
-      this._loaded = true;
-      record('ads', 'bannerLoaded', { adUnitId });
-      callbacks.onLoaded();
-      this._render();
+      // A view that cannot be drawn (its code not fetched) is a banner that did not fill.
+      testAdViews().then(
+        ({ drawTestBanner }) => {
+          if (this._disposed) return;
+          this._draw = drawTestBanner;
+          this._loaded = true;
+          record('ads', 'bannerLoaded', { adUnitId });
+          callbacks.onLoaded();
+          this._render();
+        },
+        (error: unknown) => {
+          if (this._disposed) return;
+          const reason = error instanceof Error ? error.message : String(error);
+          record('ads', 'bannerFailed', { adUnitId, reason });
+          callbacks.onFailedToLoad(`No fill (the banner's view could not be loaded: ${reason})`);
+        },
+      );
     }, fillDelayMs);
   }
 
@@ -68,8 +83,8 @@ class TestBanner implements BannerAdHandle {
   }
 
   private _render(): void {
-    if (!this._loaded || !this._element || this._view || this._disposed) return;
-    this._view = drawTestBanner(this.size.width, this.size.height, this.adUnitId);
+    if (!this._loaded || !this._draw || !this._element || this._view || this._disposed) return;
+    this._view = this._draw(this.size.width, this.size.height, this.adUnitId);
     this._element.append(this._view);
     // An impression counts once the ad is on screen, as with the real SDK.
     window.requestAnimationFrame(() => {
