@@ -11,6 +11,10 @@ import {
 } from './adTypes';
 import { attempt, withTimeout } from '../../core/timeouts';
 import { WriteOnce } from '../../core/writeOnce';
+import { laterModule } from '../../core/laterModule';
+
+/** Which move an ad comes before is decided at a move, never on the first screen, and loads after it. */
+const pacing = laterModule(() => import('./interstitialPacing'));
 
 export const loadFailureBackoffMs = 30_000;
 /** A load request the SDK never answers counts as failed after this long. */
@@ -64,7 +68,11 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   }
 
   shouldIntercept(target: BaseActivityModel, proceed: () => void): Promise<boolean> {
-    return Promise.resolve(this._intercept(target, proceed));
+    // Without the pacing's code (the preview offline) the move goes ahead without an ad.
+    return pacing().then(
+      ({ interceptMove }) => interceptMove(this, this.deps, target, proceed),
+      () => false,
+    );
   }
 
   onNavigate(): void {
@@ -80,35 +88,6 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const next = this.pendingNavigation;
     this.pendingNavigation = undefined;
     next?.();
-  }
-
-  private _intercept(target: BaseActivityModel, proceed: () => void): boolean {
-    if (this.units.length === 0) return false;
-    if (!target.interstitialEnabled || target.interstitialAdTypes.length === 0) return false;
-    const candidates = this.units.filter((unit) => target.interstitialAdTypes.includes(unit.networkTag));
-    if (candidates.length === 0) return false;
-    const now = this.deps.clock.now();
-    this.pendingNavigation = undefined;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
-    let fallback: InsterstitialController | undefined;
-    for (const unit of candidates) {
-      if (!unit.isLoading && !unit.isLoaded) void unit.load();
-      if (!unit.isLoaded) continue;
-      if (!this.deps.interstitialsAllowed()) continue;
-      if (unit !== this.lastShownUnit) {
-        this.pendingNavigation = proceed;
-        this.lastShownAt = now;
-        this.lastShownUnit = unit;
-        unit.show();
-        return true;
-      }
-      fallback = unit;
-    }
-    if (!fallback) return false;
-    this.pendingNavigation = proceed;
-    this.lastShownAt = now;
-    fallback.show();
-    return true;
   }
 }
 
