@@ -5,7 +5,11 @@ import type { AppLifecycle, Clock, HttpClient, LifecycleEvent, TimerHandle } fro
 import { EventStream } from './EventStream';
 import { attempt, withTimeout } from '../../core/timeouts';
 import { applyPingSettings, drawBetween, maxPingBodyBytes, successBody } from './pingResponse';
-import { eventPath, pingPath, protocolVersion, reportUrl, signMessage } from './reportRequests';
+import { eventPath, pingPath, protocolVersion, reportUrl } from './reportRequests';
+import { laterModule } from '../../core/laterModule';
+
+/** Event reports are signed only once an ad has shown: the signing code arrives after the first screen. */
+const signing = laterModule(() => import('./eventSignature'));
 
 /** Receives the pacing interval that a ping answer carries (the interstitial manager). */
 export interface PacingTarget {
@@ -149,6 +153,7 @@ export class AdReporter {
       // One timestamp text for the signed message and the "t" parameter.
       const t = String(this.deps.clock.now());
       const { appUuid, signingKey } = this.model;
+      const { signMessage } = await signing();
       const signature = await signMessage(`${appUuid}:${t}:admob:i`, signingKey);
       const url = reportUrl(this.model.serverUrl, eventPath, [
         ['_v', protocolVersion],
