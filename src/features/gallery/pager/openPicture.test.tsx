@@ -6,7 +6,6 @@ import { heroTag } from '../flight/heroTag';
 
 // The flight's code arrives in a chunk of its own, which each case has arrive or not.
 const flight = vi.hoisted(() => ({
-  available: true,
   flyFrom: vi.fn<(tile: HTMLElement, tag: string, push: () => unknown) => void>(),
 }));
 
